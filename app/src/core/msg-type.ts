@@ -1,0 +1,5 @@
+export enum MsgType {
+  mtError = 'mtError',
+  mtInfo = 'mtInfo',
+  mtDone = 'mtDone',
+}

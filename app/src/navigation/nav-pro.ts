@@ -1,0 +1,21 @@
+import { currentNavigatorState } from './navigator-key';
+
+/** The one way screens move between each other: by route name, with one argument. */
+export const NavPro = {
+  pushAsync<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return currentNavigatorState().push(name, args) as Promise<R | undefined>;
+  },
+
+  replaceAsync<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return currentNavigatorState().pushReplacement(name, args) as Promise<R | undefined>;
+  },
+
+  popAsync(result?: boolean): void {
+    const state = currentNavigatorState();
+    if (state.canPop()) state.pop(result);
+  },
+
+  pushAndRemoveUntil<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return currentNavigatorState().pushAndRemoveAll(name, args) as Promise<R | undefined>;
+  },
+};

@@ -1,0 +1,60 @@
+import type { Observable } from '../core/observable';
+import { logError } from '../core/logger';
+
+/** What the stack navigator offers to the facade. */
+export interface NavigatorState {
+  push(name: string, args?: unknown): Promise<unknown>;
+  /** Pushes in place of the current route, removing it once the new one is in. */
+  pushReplacement(name: string, args?: unknown): Promise<unknown>;
+  /** Pushes and removes every other route. */
+  pushAndRemoveAll(name: string, args?: unknown): Promise<unknown>;
+  canPop(): boolean;
+  pop(result?: unknown): void;
+}
+
+/** An entry shown in the overlay layer above the navigator; returns its remover. */
+export interface OverlayLayer {
+  insert(render: () => unknown): () => void;
+}
+
+/** The navigator's own context: the overlay layer and the state toasts place themselves by. */
+export interface NavigatorContext {
+  overlay: OverlayLayer;
+  keyboardOpen: Observable<boolean>;
+  /** Shorter side of the screen in logical pixels. */
+  shortestSide(): number;
+}
+
+/** The process-wide key of the app's only navigator. */
+export const navigatorKey: {
+  state: NavigatorState | null;
+  context: NavigatorContext | null;
+  unfocus: () => void;
+} = {
+  state: null,
+  context: null,
+  unfocus: () => {},
+};
+
+export function currentNavigatorState(): NavigatorState {
+  const state = navigatorKey.state;
+  if (!state) {
+    logError('Requested navigator state is NULL');
+    throw new Error('Requested navigator state is NULL');
+  }
+  return state;
+}
+
+export function actualContext(): NavigatorContext {
+  const context = navigatorKey.context;
+  if (!context) {
+    logError('Requested actual context is NULL');
+    throw new Error('Requested actual context is NULL');
+  }
+  return context;
+}
+
+/** Takes the keyboard focus away from whatever field holds it. */
+export function unfocus(): void {
+  navigatorKey.unfocus();
+}
