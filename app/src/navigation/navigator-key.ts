@@ -10,6 +10,11 @@ export interface NavigatorState {
   pushAndRemoveAll(name: string, args?: unknown): Promise<unknown>;
   canPop(): boolean;
   pop(result?: unknown): void;
+  /**
+   * Shows a modal bottom sheet as an unnamed route over the current one. `render` gets the function that
+   * closes it with a result; back, Escape or a tap outside close it with none.
+   */
+  showSheet<R>(render: (close: (result?: R) => void) => unknown): Promise<R | undefined>;
 }
 
 /** An entry shown in the overlay layer above the navigator; returns its remover. */
