@@ -1,0 +1,18 @@
+// Runs the benchmarks (not part of `npm test`): every bench/*.bench.ts, or the ones named.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+const root = new URL('..', import.meta.url).pathname;
+const wanted = process.argv.slice(2);
+const files = readdirSync(`${root}bench`)
+  .filter((name) => name.endsWith('.bench.ts'))
+  .filter((name) => wanted.length === 0 || wanted.some((w) => name.startsWith(w)))
+  .sort();
+
+let failed = false;
+for (const file of files) {
+  console.log(`\n=== ${file}`);
+  const run = spawnSync('npx', ['tsx', `bench/${file}`], { cwd: root, stdio: 'inherit' });
+  if (run.status !== 0) failed = true;
+}
+process.exit(failed ? 1 : 0);
