@@ -1,0 +1,201 @@
+/** Every text the user sees. Fixed texts are fields, texts with values are functions. */
+export interface AppLocalizations {
+  readonly localeName: string;
+
+  // Request and link messages
+  readonly requestTimeout: string;
+  readonly errorDefault: string;
+  readonly errorUnauthorized: string;
+  readonly errorForbidden: string;
+  readonly errorNotFound: string;
+  readonly errorServer: string;
+  readonly needAuthorization: string;
+  readonly somethingWrong: string;
+  readonly wrongLink: string;
+  readonly wrongAuthLink: string;
+  readonly wrongCoachLink: string;
+  readonly wrongAuthCode: string;
+  errorInRequest(reason: string | number): string;
+
+  // Onboarding
+  readonly onboardingHello: string;
+  readonly onboardingAthletes: string;
+  readonly onboardingAthleteFindClub: string;
+  readonly onboardingAthleteSignUp: string;
+  readonly onboardingAthleteInvite: string;
+  readonly onboardingAthleteFollow: string;
+  readonly onboardingCoaches: string;
+  readonly onboardingCoachCreate: string;
+  readonly onboardingCoachAttract: string;
+  readonly onboardingCoachCount: string;
+  readonly onboardingNext: string;
+
+  // Sections, headings and common actions
+  readonly workoutsTitle: string;
+  readonly clubsTitle: string;
+  readonly profileTitle: string;
+  readonly coachesTitle: string;
+  readonly membersTitle: string;
+  readonly contactsTitle: string;
+  readonly yes: string;
+  readonly cancel: string;
+  readonly save: string;
+  readonly edit: string;
+  readonly delete: string;
+  readonly report: string;
+  readonly share: string;
+  readonly continueAction: string;
+  readonly dropDownMark: string;
+  readonly anonymous: string;
+  readonly textMore: string;
+  readonly textLess: string;
+
+  // Sharing and complaint mail
+  readonly installApp: string;
+  readonly reportSubject: string;
+  readonly reportSection: string;
+  readonly reportUserId: string;
+  readonly reportText: string;
+  shareClub(clubName: string, link: string): string;
+  shareWorkout(workoutName: string, link: string): string;
+  shareToAddCoachText(clubName: string, link: string): string;
+  shareToAddCoachWorkoutText(timeText: string, clubName: string, link: string): string;
+
+  // Club list and search
+  readonly clubListEmptyTitle: string;
+  readonly clubListEmptyText: string;
+  readonly findClub: string;
+  readonly createClub: string;
+  readonly search: string;
+  readonly allSports: string;
+
+  // Club page
+  readonly joinClub: string;
+  readonly leaveClub: string;
+  readonly userStateOwner: string;
+  readonly userStateCoach: string;
+  readonly userStateMember: string;
+  readonly clubDeleteConfirm: string;
+  readonly call: string;
+  readonly website: string;
+  readonly telegram: string;
+  readonly allWorkouts: string;
+  readonly addWorkout: string;
+  readonly allCoaches: string;
+  readonly addCoach: string;
+
+  // Club form, address, photos and kinds of sport
+  readonly clubNameLabel: string;
+  readonly clubDescriptionLabel: string;
+  readonly clubAddressLabel: string;
+  readonly phoneLabel: string;
+  readonly websiteLabel: string;
+  readonly telegramLabel: string;
+  readonly phonePrefix: string;
+  readonly websitePrefix: string;
+  readonly telegramPrefix: string;
+  readonly clubExitConfirm: string;
+  readonly addressNotFound: string;
+  readonly addSport: string;
+  readonly sportTitle: string;
+  readonly takePhoto: string;
+  readonly chooseFromGallery: string;
+  readonly takeNewPhoto: string;
+  readonly uploadFromGallery: string;
+  readonly deletePhoto: string;
+
+  // Workout list, card and page
+  readonly workoutListEmptyTitle: string;
+  readonly findWorkoutInClubs: string;
+  readonly goToClubs: string;
+  readonly goToClub: string;
+  readonly iWillGo: string;
+  readonly skip: string;
+  readonly participationConfirmed: string;
+  readonly workoutSkipped: string;
+  readonly willGoToWorkout: string;
+  readonly willNotGoToWorkout: string;
+  readonly inviteMember: string;
+  readonly withoutCoach: string;
+  workoutOnceToFavorite(workoutName: string): string;
+  workoutOnceToFavoriteWithTime(workoutName: string, time: string): string;
+  workoutRegularToFavorite(workoutName: string, weekDay: string): string;
+  workoutRegularToFavoriteWithTime(workoutName: string, weekDay: string, time: string): string;
+
+  // Workout form
+  readonly workoutNameLabel: string;
+  readonly workoutImportantLabel: string;
+  readonly workoutDescriptionLabel: string;
+  readonly memberLimitTitle: string;
+  readonly workoutTimeTitle: string;
+  readonly regularWorkout: string;
+  readonly onceWorkout: string;
+  readonly startTimeLabel: string;
+  readonly endTimeLabel: string;
+  readonly startTimeHint: string;
+  readonly endTimeHint: string;
+  readonly createWorkout: string;
+  readonly workoutExitConfirm: string;
+  readonly regularityTitle: string;
+  readonly weekDayTitle: string;
+  readonly workoutDateTitle: string;
+
+  // Pieces of the derived workout texts
+  readonly regular: string;
+  readonly once: string;
+  readonly mainInfoSeparator: string;
+  readonly timeRangeDash: string;
+  readonly timeFrom: string;
+  readonly timeTo: string;
+  readonly atTime: string;
+  readonly noPlacesLeft: string;
+  readonly today: string;
+  readonly tomorrow: string;
+
+  // Dates: weekdays Monday first, months January first
+  readonly weekDayShort: readonly string[];
+  readonly weekDayOn: readonly string[];
+  readonly weekDayNear: readonly string[];
+  readonly monthGenitive: readonly string[];
+  readonly monthShort: readonly string[];
+
+  // Counts
+  memberAmount(count: number): string;
+  workoutMaxMemberAmount(count: number): string;
+  workoutCoaches(count: number): string;
+  memberWill(count: number): string;
+  memberWas(count: number): string;
+  memberMaxAmount(count: number): string;
+
+  // Input checks
+  readonly required: string;
+  readonly wrongMail: string;
+  needMore(count: number): string;
+  needLess(count: number): string;
+
+  // Sign-in
+  readonly signInTelegram: string;
+  readonly signInEmail: string;
+  readonly checkTelegram: string;
+  readonly codeFromTelegram: string;
+  readonly codeFromMail: string;
+  readonly enterMail: string;
+  readonly checkMail: string;
+  readonly rulesStart: string;
+  readonly rulesLink: string;
+  readonly rulesEnd: string;
+  checkTelegramInfo(botName: string): string;
+  checkMailInfo(address: string): string;
+
+  // Profile and Telegram linking
+  readonly visited: string;
+  readonly profileWorkoutEmptyTitle: string;
+  readonly nameLabel: string;
+  readonly logout: string;
+  readonly writeDevelopers: string;
+  readonly userAgreement: string;
+  readonly deleteProfile: string;
+  readonly addTelegram: string;
+  readonly addTelegramInfo: string;
+  profileInfoDeleteSent(address: string): string;
+}

@@ -1,0 +1,4 @@
+/** Records that carry an identifier under the key "Id". */
+export interface IdMixin {
+  id?: string;
+}
