@@ -58,6 +58,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly textLess = 'меньше';
 
   readonly installApp = 'Установить приложение ';
+  readonly copy = 'Скопировать';
+  readonly close = 'Закрыть';
   readonly reportSubject = 'Жалоба';
   readonly reportSection = 'Раздел: ';
   readonly reportUserId = 'ID пользователя: ';

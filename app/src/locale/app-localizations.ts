@@ -52,6 +52,9 @@ export interface AppLocalizations {
 
   // Sharing and complaint mail
   readonly installApp: string;
+  /** Buttons of the copy dialog that stands in for a missing share sheet. */
+  readonly copy: string;
+  readonly close: string;
   readonly reportSubject: string;
   readonly reportSection: string;
   readonly reportUserId: string;
