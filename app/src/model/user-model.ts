@@ -15,7 +15,7 @@ export class UserModel extends UserEmail implements IdMixin {
   photo?: ImageModel;
   provider?: ProfileProvider;
 
-  constructor(init: Omit<RecordInit<UserModel>, 'canAddTelegram'> = {}) {
+  constructor(init: RecordInit<UserModel> = {}) {
     super();
     Object.assign(this, init);
   }
