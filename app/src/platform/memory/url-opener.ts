@@ -1,0 +1,30 @@
+import type { UrlOpenerPort } from '../url-opener-port';
+
+/** Test fake: records what was asked and opened; `canOpen` answers by the test's rule. */
+export class MemoryUrlOpener implements UrlOpenerPort {
+  readonly asked: string[] = [];
+  readonly opened: string[] = [];
+  canOpenRule: (url: string) => boolean = () => true;
+  /** When set, the next call rejects with it. */
+  failNext: Error | null = null;
+
+  canOpen(url: string): Promise<boolean> {
+    this.asked.push(url);
+    return this._settle(() => this.canOpenRule(url));
+  }
+
+  open(url: string): Promise<void> {
+    return this._settle(() => {
+      this.opened.push(url);
+    });
+  }
+
+  private _settle<T>(answer: () => T): Promise<T> {
+    const error = this.failNext;
+    if (error) {
+      this.failNext = null;
+      return Promise.reject(error);
+    }
+    return Promise.resolve(answer());
+  }
+}
