@@ -16,7 +16,7 @@ export class ClubSearchModel {
   toJson(): JsonMap {
     return {
       Coordinates: this.coordinates?.toJson() ?? null,
-      SearchQuery: this.searchQuery ?? '',
+      SearchQuery: this.searchQuery ?? null,
       Kind: this.kind ?? null,
     };
   }

@@ -1,4 +1,5 @@
 import { JsonException } from './json-exception';
+import { parseIsoDateTime } from './iso-date-time';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 export type FromJson<T> = (json: unknown) => T;
@@ -74,4 +75,13 @@ export function readList<T>(obj: JsonObject, key: string, fromJson: FromJson<T>)
     if (!isJsonObject(element)) throw wrongType(`${key}[${index}]`, 'an object', element);
     return fromJson(element);
   });
+}
+
+/** A JSON string holding an ISO 8601 date, with or without time and zone. */
+export function readDateTime(obj: JsonObject, key: string): Date | undefined {
+  const text = readText(obj, key);
+  if (text === undefined) return undefined;
+  const date = parseIsoDateTime(text);
+  if (date === undefined) throw new JsonException(`"${key}" is not an ISO 8601 date: ${text}`);
+  return date;
 }
