@@ -1,4 +1,7 @@
 // Process-wide registry of lazily created singletons, keyed by type.
+import { coreLayerServiceList } from './core-layer-service-list';
+import { presentationLayerServiceList } from './presentation-layer-service-list';
+
 export type ServiceType<T> = abstract new (...args: never[]) => T;
 
 interface Entry {
@@ -10,6 +13,12 @@ interface Entry {
 const entries = new Map<ServiceType<unknown>, Entry>();
 
 export const ServiceLocator = {
+  /** Registers every service of the app; creates none. */
+  prepare(): void {
+    coreLayerServiceList();
+    presentationLayerServiceList();
+  },
+
   register<T>(type: ServiceType<T>, factory: () => T): void {
     if (entries.has(type)) throw new Error(`Service ${type.name} is already registered`);
     entries.set(type, { factory, created: false });

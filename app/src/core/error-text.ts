@@ -1,0 +1,9 @@
+/** The text of a thrown value as it goes into log lines ("Error: boom", "PlatformException: no intent"). */
+export function errorText(error: unknown): string {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return String(error);
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
