@@ -1,0 +1,5 @@
+export enum DeviceScreenType {
+  mobile = 'mobile',
+  tablet = 'tablet',
+  desktop = 'desktop',
+}

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { insetsCss, type Insets } from '../style/insets';
+
+export interface ScreenStructureProps {
+  children?: ReactNode;
+  /** Floats over the body at the bottom centre. */
+  bottom?: ReactNode;
+  /** Laid over the top of the body. */
+  appBar?: ReactNode;
+  insets?: Insets;
+  scrollable?: boolean;
+}
+
+/** A screen's layout: the body column, the app bar over it, the bottom element over both. */
+export function ScreenStructure({ children, bottom, appBar, insets, scrollable = false }: ScreenStructureProps) {
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div
+        className={scrollable ? 'kit-scroll' : undefined}
+        data-scrollable={scrollable}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          padding: insetsCss(insets),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          overflowY: scrollable ? 'auto' : 'hidden',
+        }}
+      >
+        {children}
+      </div>
+      {appBar !== undefined && <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>{appBar}</div>}
+      {bottom !== undefined && (
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          {bottom}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import { cssColor, type Argb } from '../style/color-pro';
+import { assetUrl } from './assets';
+
+export interface AssetPictureProps {
+  name: string;
+  /** Square size in logical pixels; the drawings are made on a 24 grid. */
+  size?: number;
+  /** Paints the drawing's shape in this colour instead of its own colours. */
+  tint?: Argb;
+}
+
+/** One of the app's asset pictures, decorative: the control around it carries the name. */
+export function AssetPicture({ name, size = 24, tint }: AssetPictureProps) {
+  const url = assetUrl(name);
+  if (tint === undefined) {
+    return <img src={url} alt="" aria-hidden="true" width={size} height={size} draggable={false} style={{ display: 'block' }} />;
+  }
+  const mask = `url("${url}") center / contain no-repeat`;
+  return (
+    <span
+      aria-hidden="true"
+      data-asset={name}
+      style={{ display: 'block', width: size, height: size, backgroundColor: cssColor(tint), mask, WebkitMask: mask }}
+    />
+  );
+}
