@@ -1,9 +1,20 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ClubInfoModel } from './club-info-model';
+import { ContactModel } from './contact-model';
+import { CoordinateModel } from './coordinate-model';
+import { ErrorModel } from './error-model';
+import { IdModel } from './id-model';
+import { ImageModel } from './image-model';
+import { isJsonObject, type FromJson } from './json-read';
 import { captureLogs, type CapturedLogs } from './log-capture';
 import { RawData } from './raw-data';
 import { logJsonParsingError, safeParse, safeParseList } from './safe-parse';
+import { SportModel } from './sport-model';
 import { UserBaseModel } from './user-base-model';
+import { UserData } from './user-data';
 import { UserModel } from './user-model';
+import { maxParticipantsKey, WorkoutInfoModel } from './workout-info-model';
 
 const label = 'GET https://api.example.org/api/user';
 const raw = (body: string) => new RawData(body, label);
@@ -93,5 +104,97 @@ describe('safeParseList', () => {
   it('gives an empty list for an empty array', () => {
     expect(UserBaseModel.parseList(raw('[]'))).toEqual([]);
     expect(logs.errors).toEqual([]);
+  });
+});
+
+describe('every record parser, on any input', () => {
+  const parsers: [string, FromJson<unknown>][] = [
+    ['ErrorModel', ErrorModel.fromJson],
+    ['IdModel', IdModel.fromJson],
+    ['ImageModel', ImageModel.fromJson],
+    ['UserModel', UserModel.fromJson],
+    ['UserBaseModel', UserBaseModel.fromJson],
+    ['UserData', UserData.fromJson],
+    ['SportModel', SportModel.fromJson],
+    ['CoordinateModel', CoordinateModel.fromJson],
+    ['ContactModel', ContactModel.fromJson],
+    ['ClubInfoModel', ClubInfoModel.fromJson],
+    ['WorkoutInfoModel', WorkoutInfoModel.fromJson],
+  ];
+
+  const keys = [
+    'Id', 'Description', 'Email', 'Name', 'TgUsername', 'Photo', 'Provider', 'Token', 'Thumbnail', 'Extension',
+    'Length', 'Url', 'Title', 'Latitude', 'Longitude', 'Phone', 'Website', 'Instagram', 'Address', 'Coordinates',
+    'IsOwner', 'IsMember', 'IsCoach', 'MemberCount', 'Kinds', 'Contacts', 'RandomMembers', 'Coaches', 'Photos',
+    'RegularNumber', 'ImportantInformation', maxParticipantsKey, 'StartDate', 'StartTime', 'EndTime', 'IsRegular',
+    'Kind', 'Club', 'IsFollower', 'IsRefusal', 'Link',
+  ];
+  // Objects with the records' own keys reach the type checks; nested ones reach the inner records.
+  const { recordLike } = fc.letrec((tie) => ({
+    recordLike: fc.dictionary(fc.constantFrom(...keys), tie('member'), { maxKeys: 6 }),
+    member: fc.oneof(
+      { depthSize: 'small' },
+      fc.jsonValue({ maxDepth: 1 }),
+      fc.constantFrom('2025-03-07', '2025-03-07T09:00:00Z', '07.03.2025', '/images/1.png'),
+      tie('recordLike'),
+      fc.array(tie('recordLike'), { maxLength: 3 }),
+    ),
+  }));
+  const anyJson = fc.oneof(fc.jsonValue(), recordLike);
+  const anyBody = fc.oneof(fc.string({ unit: 'binary' }), anyJson.map((value) => JSON.stringify(value)));
+
+  const parsesAlone = (fromJson: FromJson<unknown>, value: unknown): boolean => {
+    try {
+      fromJson(value);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  it.each(parsers)('%s: safeParse never throws and logs exactly one line per failure', (_name, fromJson) => {
+    fc.assert(
+      fc.property(anyBody, (body) => {
+        logs.errors.length = 0;
+        const record = safeParse(raw(body), fromJson);
+        expect(logs.errors).toHaveLength(record === undefined && body !== '' ? 1 : 0);
+      }),
+    );
+  });
+
+  it.each(parsers)('%s: safeParseList keeps exactly the good elements', (_name, fromJson) => {
+    fc.assert(
+      fc.property(fc.array(anyJson, { maxLength: 6 }), (elements) => {
+        logs.errors.length = 0;
+        const records = safeParseList(raw(JSON.stringify(elements)), fromJson);
+        const good = elements.filter((element) => isJsonObject(element) && parsesAlone(fromJson, element));
+        expect(records).toEqual(good.map((element) => fromJson(element)));
+        expect(logs.errors).toHaveLength(elements.length - good.length);
+      }),
+    );
+  });
+
+  const decoded = (body: string): unknown => {
+    try {
+      return JSON.parse(body);
+    } catch {
+      return undefined;
+    }
+  };
+
+  it.each(parsers)('%s: safeParseList never throws on any text and logs each failure once', (_name, fromJson) => {
+    fc.assert(
+      fc.property(anyBody, (body) => {
+        logs.errors.length = 0;
+        const records = safeParseList(raw(body), fromJson);
+        const json = decoded(body);
+        if (Array.isArray(json)) {
+          expect(logs.errors).toHaveLength(json.length - records.length);
+        } else {
+          expect(records).toEqual([]);
+          expect(logs.errors).toHaveLength(body === '' ? 0 : 1);
+        }
+      }),
+    );
   });
 });
