@@ -1,3 +1,4 @@
+import { errorText } from '../core/error-text';
 import { logError } from '../core/logger';
 import { loc } from '../locale/app-localizations-ru';
 import { urlOpenerPort } from '../platform/url-opener-port';
@@ -66,6 +67,6 @@ async function guarded(action: () => Promise<void>): Promise<void> {
   try {
     await action();
   } catch (error) {
-    logError('Url launch error - ' + String(error));
+    logError('Url launch error - ' + errorText(error));
   }
 }
