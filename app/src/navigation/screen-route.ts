@@ -1,0 +1,64 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { logError } from '../core/logger';
+import { placeholder } from '../screens/placeholder-screen';
+import { PageTransition } from './page-transition';
+import type { RoutePage, RouteSettings } from './route-page';
+import { Routes, type RouteName } from './routes';
+
+/** Gives a route's screen only when the route is first opened, so screens load on demand. */
+export type ScreenLoader = () => Promise<ComponentType>;
+
+interface RouteDefinition {
+  load: ScreenLoader;
+  transition: PageTransition;
+}
+
+const { fade, slide } = PageTransition;
+
+// A screen not built yet is a placeholder; each entry is replaced by its real loader when it comes.
+const table: Record<RouteName, RouteDefinition> = {
+  [Routes.initial]: { load: placeholder('Vantoro'), transition: fade },
+  [Routes.start]: { load: placeholder('Добро пожаловать'), transition: fade },
+  [Routes.workoutList]: { load: placeholder('Тренировки'), transition: fade },
+  [Routes.workoutInformation]: { load: placeholder('Тренировка'), transition: slide },
+  [Routes.workoutMember]: { load: placeholder('Участники тренировки'), transition: slide },
+  [Routes.workoutCreation]: { load: placeholder('Новая тренировка'), transition: slide },
+  [Routes.workoutCoach]: { load: placeholder('Тренеры тренировки'), transition: slide },
+  [Routes.clubList]: { load: placeholder('Клубы'), transition: fade },
+  [Routes.clubSearch]: { load: placeholder('Поиск клубов'), transition: slide },
+  [Routes.clubMap]: { load: placeholder('Клубы на карте'), transition: slide },
+  [Routes.clubInformation]: { load: placeholder('Клуб'), transition: slide },
+  [Routes.clubWorkout]: { load: placeholder('Тренировки клуба'), transition: slide },
+  [Routes.clubPhoto]: { load: placeholder('Фотографии клуба'), transition: slide },
+  [Routes.clubMember]: { load: placeholder('Участники клуба'), transition: slide },
+  [Routes.clubCreation]: { load: placeholder('Новый клуб'), transition: slide },
+  [Routes.clubCreationAddress]: { load: placeholder('Адрес клуба'), transition: slide },
+  [Routes.clubCoach]: { load: placeholder('Тренеры клуба'), transition: slide },
+  [Routes.profileInformation]: { load: placeholder('Профиль'), transition: fade },
+};
+
+const screens = new Map<RouteName, LazyExoticComponent<ComponentType>>();
+
+function isRouteName(name: string): name is RouteName {
+  return Object.hasOwn(table, name);
+}
+
+function screenOf(name: RouteName): LazyExoticComponent<ComponentType> {
+  let screen = screens.get(name);
+  if (!screen) {
+    const { load } = table[name];
+    screen = lazy(() => load().then((component) => ({ default: component })));
+    screens.set(name, screen);
+  }
+  return screen;
+}
+
+/** The route table: a name, matched whole and case-sensitively, gives its screen and transition. */
+export const ScreenRoute = {
+  generate(settings: RouteSettings): RoutePage {
+    let name: RouteName = Routes.initial;
+    if (isRouteName(settings.name)) name = settings.name;
+    else logError(`Unknown screen route ${settings.name}`);
+    return { settings, screen: screenOf(name), transition: table[name].transition };
+  },
+};

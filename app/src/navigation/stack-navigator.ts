@@ -1,0 +1,115 @@
+import { Observable } from '../core/observable';
+import type { NavigatorState } from './navigator-key';
+import type { NavigatorObserver } from './navigator-observer';
+import { RouteEntry, type RouteContent } from './route-entry';
+import type { RouteGenerator } from './route-page';
+
+/** The app's stack of routes: pages by name and unnamed sheets, each with the future of its result. */
+export class StackNavigator implements NavigatorState {
+  /** The routes from the bottom up; a new array on every change. */
+  readonly entries = new Observable<readonly RouteEntry[]>([]);
+
+  constructor(
+    private readonly _generate: RouteGenerator,
+    private readonly _observers: readonly NavigatorObserver[],
+  ) {}
+
+  /** Pushes the first route; later calls do nothing, so a remounted view does not push it again. */
+  start(initialRoute: string): void {
+    if (this.entries.value.length === 0) void this.push(initialRoute);
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.entries.value.at(-1);
+  }
+
+  push(name: string, args?: unknown): Promise<unknown> {
+    return this._pushEntry(this._page(name, args));
+  }
+
+  pushReplacement(name: string, args?: unknown): Promise<unknown> {
+    const entry = this._page(name, args);
+    const old = this.top;
+    if (!old) return this._pushEntry(entry);
+    this.entries.value = [...this.entries.value.slice(0, -1), entry];
+    for (const observer of this._observers) observer.didReplace(entry, old);
+    old.complete();
+    return entry.result;
+  }
+
+  pushAndRemoveAll(name: string, args?: unknown): Promise<unknown> {
+    const entry = this._page(name, args);
+    const removed = this.entries.value;
+    this.entries.value = [entry];
+    for (const observer of this._observers) observer.didPush(entry, removed.at(-1));
+    for (const old of removed) old.complete();
+    return entry.result;
+  }
+
+  canPop(): boolean {
+    return this.entries.value.length > 1;
+  }
+
+  /** Pops the top route with `result`; the last route is never popped. */
+  pop(result?: unknown): void {
+    const top = this.top;
+    if (!top || !this.canPop()) return;
+    this.entries.value = this.entries.value.slice(0, -1);
+    for (const observer of this._observers) observer.didPop(top, this.top);
+    top.complete(result);
+  }
+
+  showSheet<R>(render: (close: (result?: R) => void) => unknown): Promise<R | undefined> {
+    const entry: RouteEntry = this._entry({
+      kind: 'sheet',
+      render: () => render((result) => this._close(entry, result)),
+    });
+    return this._pushEntry(entry) as Promise<R | undefined>;
+  }
+
+  /**
+   * The system back (browser or Android back, edge swipe, Escape on a sheet): the top route's interceptor
+   * runs if it has one, else the top route is popped with no result. False when there was nothing to do.
+   */
+  systemBack(): boolean {
+    const interceptor = this.top?.backInterceptor;
+    if (interceptor) {
+      interceptor();
+      return true;
+    }
+    if (!this.canPop()) return false;
+    this.pop();
+    return true;
+  }
+
+  /** Whether a system back would do something here rather than leave the app. */
+  handlesBack(): boolean {
+    return this.canPop() || this.top?.backInterceptor !== undefined;
+  }
+
+  private _close(entry: RouteEntry, result: unknown): void {
+    if (entry === this.top) {
+      this.pop(result);
+      return;
+    }
+    // Closed from below another route: taken out quietly, as a removal.
+    if (!this.entries.value.includes(entry)) return;
+    this.entries.value = this.entries.value.filter((e) => e !== entry);
+    entry.complete(result);
+  }
+
+  private _pushEntry(entry: RouteEntry): Promise<unknown> {
+    const previous = this.top;
+    this.entries.value = [...this.entries.value, entry];
+    for (const observer of this._observers) observer.didPush(entry, previous);
+    return entry.result;
+  }
+
+  private _page(name: string, args: unknown): RouteEntry {
+    return this._entry({ kind: 'page', page: this._generate({ name, args }) });
+  }
+
+  private _entry(content: RouteContent): RouteEntry {
+    return new RouteEntry(content, () => this.entries.notify());
+  }
+}
