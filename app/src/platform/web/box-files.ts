@@ -69,7 +69,11 @@ export class WebBoxFiles implements BoxFiles {
       result = await work(tx.objectStore(STORE));
     } catch (error) {
       committed.catch(() => undefined);
-      if (!tx.error) tx.abort();
+      try {
+        tx.abort();
+      } catch {
+        // Already finished: nothing was written after the failure.
+      }
       throw error;
     }
     await committed;

@@ -48,3 +48,8 @@ export class BoxCipher {
     return new Uint8Array(plain);
   }
 }
+
+/** A new box key from the secure random source. */
+export function makeBoxKey(): Uint8Array {
+  return globalThis.crypto.getRandomValues(new Uint8Array(BOX_KEY_BYTES));
+}

@@ -1,0 +1,70 @@
+import { vi } from 'vitest';
+import type { ToastModel } from '../core/toast-pro';
+import type { NavigatorContext, NavigatorState } from '../navigation/navigator-key';
+import type { BoxFiles } from '../platform/box-files-port';
+import type { KeyStore } from '../platform/key-store-port';
+
+export interface Recorded {
+  /** "info …" and "error …" lines, in order. */
+  lines: string[];
+  /** Navigator calls as "method name". */
+  navigation: string[];
+  toasts: Array<Pick<ToastModel, 'text' | 'type'>>;
+}
+
+function fakeNavigator(recorded: Recorded): { state: NavigatorState; context: NavigatorContext } {
+  const call = (method: string) => (name: string) => {
+    recorded.navigation.push(`${method} ${name}`);
+    return new Promise<unknown>(() => {});
+  };
+  return {
+    state: {
+      push: call('push'),
+      pushReplacement: call('pushReplacement'),
+      pushAndRemoveAll: call('pushAndRemoveAll'),
+      canPop: () => false,
+      pop: () => {},
+      showSheet: () => new Promise(() => {}),
+    },
+    context: {
+      overlay: {
+        insert: (render) => {
+          render();
+          return () => {};
+        },
+      },
+      keyboardOpen: { value: false } as NavigatorContext['keyboardOpen'],
+      shortestSide: () => 390,
+    },
+  };
+}
+
+/**
+ * The session modules as a new process sees them: fresh module state, the box in `dir`, the given key
+ * store, log lines and navigation recorded. Calling it again on the same folder is a restart.
+ */
+export async function freshSession(dir: string, keyStore: KeyStore, files?: BoxFiles) {
+  vi.resetModules();
+  const recorded: Recorded = { lines: [], navigation: [], toasts: [] };
+  const logger = await import('../core/logger');
+  logger.setLogHooks(
+    (line) => recorded.lines.push(`info ${line}`),
+    (line) => recorded.lines.push(`error ${line}`),
+  );
+  const { setToastRenderer } = await import('../core/toast-pro');
+  setToastRenderer((toast) => recorded.toasts.push({ text: toast.text, type: toast.type }));
+  const { navigatorKey } = await import('../navigation/navigator-key');
+  Object.assign(navigatorKey, fakeNavigator(recorded));
+  // Fresh adapter state too: the locks of the "earlier process" are not this one's.
+  const { NodeBoxFiles } = await import('../platform/node/box-files');
+  (await import('../platform/box-files-port')).boxFilesPort.set(files ?? new NodeBoxFiles(dir));
+  (await import('../platform/key-store-port')).keyStorePort.set(keyStore);
+  return {
+    recorded,
+    logger,
+    StoragePro: (await import('./storage-pro')).StoragePro,
+    Storage: (await import('./storage')).Storage,
+    SessionPro: (await import('./session-pro')).SessionPro,
+    UserData: (await import('../model/user-data')).UserData,
+  };
+}
