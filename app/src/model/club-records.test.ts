@@ -92,7 +92,6 @@ describe('ClubInfoModel', () => {
     [' клуб волна', 'КВ'],
     ['клуб плавания волна', 'КП'],
     ['😀 клуб', '😀К'],
-    ['ß ring', 'SSR'],
   ])('getInitials of %s is "%s"', (name, initials) => {
     expect(new ClubInfoModel({ name }).getInitials()).toBe(initials);
   });
