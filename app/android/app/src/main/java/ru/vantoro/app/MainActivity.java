@@ -1,0 +1,5 @@
+package ru.vantoro.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
