@@ -46,7 +46,7 @@ function ButtonProBase({ onTap, icon, title, margin, look, enabled = true, title
           <span
             style={{
               ...TextStylePro.md({ bold: true, color: titleColor }),
-              flex: '1 1 0',
+              flex: '1 1 0px',
               minWidth: 0,
               textAlign: 'center',
               whiteSpace: 'nowrap',

@@ -27,7 +27,7 @@ export function AppBarPro({ actions = [], showBack = false, onBack }: AppBarProP
           <ButtonElevatePro square picture={Assets.back} label={A11yLabels.back} onTap={onBack ?? (() => NavPro.popAsync())} />
         </span>
       )}
-      <span style={{ flex: '1 1 0' }} />
+      <span style={{ flex: '1 1 0px' }} />
       {actions.map((action, index) => (
         <span key={index} style={{ pointerEvents: 'auto' }}>
           {action}

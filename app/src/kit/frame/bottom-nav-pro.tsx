@@ -37,7 +37,7 @@ export function BottomNavPro({ selected }: { selected: number }) {
             onClick={() => void NavPro.pushAndRemoveUntil(BottomNavType.getScreen(index))}
             style={
               {
-                flex: '1 1 0',
+                flex: '1 1 0px',
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',

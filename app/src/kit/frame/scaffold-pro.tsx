@@ -67,7 +67,7 @@ export function ScaffoldPro({ body, keyboardResize = true, bottomSection }: Scaf
           onPointerDown={removeFocusOnEmptyTap}
           style={{
             position: 'relative',
-            flex: '1 1 0',
+            flex: '1 1 0px',
             minHeight: 0,
             paddingBottom: bottomSection === undefined ? 'env(safe-area-inset-bottom, 0px)' : 0,
           }}

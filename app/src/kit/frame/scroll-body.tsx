@@ -5,7 +5,7 @@ export function ScrollBody({ children }: { children: ReactNode }) {
   return (
     <div
       className="kit-scroll"
-      style={{ flex: '1 1 0', minHeight: 0, alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+      style={{ flex: '1 1 0px', minHeight: 0, alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
     >
       {children}
     </div>

@@ -59,7 +59,7 @@ function SubScreenProView({ content, title, expand, onCancel }: SubScreenProProp
               display: 'flex',
               flexDirection: 'column',
               minHeight: 0,
-              flex: expand ? '1 1 0' : '0 1 auto',
+              flex: expand ? '1 1 0px' : '0 1 auto',
             }}
           >
             {title !== undefined && (
@@ -67,7 +67,7 @@ function SubScreenProView({ content, title, expand, onCancel }: SubScreenProProp
                 <TextPro.sm text={title} />
               </div>
             )}
-            <div className="kit-scroll" style={{ flex: expand ? '1 1 0' : '0 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <div className="kit-scroll" style={{ flex: expand ? '1 1 0px' : '0 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
               {content}
             </div>
           </div>

@@ -1,0 +1,93 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigatorKey } from '../../navigation/navigator-key';
+import type { StackNavigator } from '../../navigation/stack-navigator';
+import { keyboardPort } from '../../platform/keyboard-port';
+import { MemoryKeyboard } from '../../platform/memory/keyboard';
+import { installSheetNavigator } from '../testing/sheet-host';
+import { ScaffoldPro } from './scaffold-pro';
+
+let navigator: StackNavigator;
+let keyboard: MemoryKeyboard;
+
+beforeEach(() => {
+  navigator = installSheetNavigator();
+  keyboard = new MemoryKeyboard();
+  keyboardPort.set(keyboard);
+});
+
+afterEach(cleanup);
+
+describe('ScaffoldPro bottom bar', () => {
+  it('is absent when no section is given', () => {
+    render(<ScaffoldPro body={<p>тело</p>} />);
+    expect(screen.queryByRole('navigation')).toBeNull();
+  });
+
+  it('shows the three sections with the given one selected', () => {
+    render(<ScaffoldPro body={<p>тело</p>} bottomSection={1} />);
+    const items = screen.getAllByRole('button');
+    expect(items.map((item) => item.textContent)).toEqual(['Тренировки', 'Клубы', 'Профиль']);
+    expect(items.map((item) => item.getAttribute('aria-current'))).toEqual([null, 'page', null]);
+    expect(items.map((item) => item.querySelector('img')?.getAttribute('src'))).toEqual([
+      '/assets/images/bottomTrainings.svg',
+      '/assets/images/bottomClubsActive.svg',
+      '/assets/images/bottomProfile.svg',
+    ]);
+    expect((items[0].querySelector('span:last-child') as HTMLElement).style.color).toBe('rgba(60, 60, 67, 0.302)');
+    expect((items[0].querySelector('span:last-child') as HTMLElement).style.fontSize).toBe('11px');
+  });
+
+  it.each([
+    ['Тренировки', '/workout/list'],
+    ['Клубы', '/club/list'],
+    ['Профиль', '/profile/information'],
+  ])('"%s", the selected one included, opens %s alone on the stack', async (label, route) => {
+    void navigator.push('/club/information', 'c1');
+    render(<ScaffoldPro body={<p>тело</p>} bottomSection={1} />);
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    expect(navigator.entries.value.map((entry) => entry.name)).toEqual([route]);
+  });
+});
+
+describe('ScaffoldPro body', () => {
+  it('a tap on empty space removes the focus, a tap on a field keeps it', async () => {
+    render(<ScaffoldPro body={<div data-testid="space"><input aria-label="Имя" /></div>} />);
+    const field = screen.getByRole('textbox', { name: 'Имя' });
+    await userEvent.click(field);
+    expect(document.activeElement).toBe(field);
+    fireEvent.pointerDown(field);
+    expect(document.activeElement).toBe(field);
+    fireEvent.pointerDown(screen.getByTestId('space'));
+    expect(document.activeElement).not.toBe(field);
+  });
+
+  it('without keyboard resize keeps its height while the keyboard is up', () => {
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(700);
+    const { container } = render(<ScaffoldPro body={<p>тело</p>} keyboardResize={false} />);
+    const frame = container.querySelector('[data-keyboard-resize]') as HTMLElement;
+    height.mockReturnValue(400);
+    act(() => {
+      keyboard.visible.value = true;
+    });
+    expect(frame.style.height).toBe('700px');
+    act(() => {
+      keyboard.visible.value = false;
+    });
+    expect(frame.style.height).toBe('100%');
+    height.mockRestore();
+  });
+
+  it('with keyboard resize follows the screen', () => {
+    const { container } = render(<ScaffoldPro body={<p>тело</p>} />);
+    act(() => {
+      keyboard.visible.value = true;
+    });
+    expect((container.querySelector('[data-keyboard-resize]') as HTMLElement).style.height).toBe('100%');
+  });
+});
+
+afterEach(() => {
+  navigatorKey.state = null;
+});

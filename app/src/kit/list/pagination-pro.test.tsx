@@ -1,0 +1,151 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ControllableIntersectionObserver as IO } from '../testing/controllable-intersection-observer';
+import { PaginationPro } from './pagination-pro';
+
+beforeEach(() => {
+  vi.stubGlobal('IntersectionObserver', IO);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  let reject: (error: unknown) => void = () => {};
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const trigger = () => document.querySelector('[data-page-trigger]');
+const phase = () => document.querySelector('[data-phase]')?.getAttribute('data-phase');
+const shown = () => screen.queryAllByTestId('item').map((el) => el.textContent);
+
+/** Scrolls the trailing wait slot into view, as many times as asked, and lets answers settle. */
+async function showTrigger(times = 1) {
+  await act(async () => {
+    for (let i = 0; i < times; i++) {
+      const slot = trigger();
+      if (slot) IO.setVisible(slot, true);
+    }
+  });
+}
+
+function list(pageFetch: (page: number) => Promise<string[]>, key = 'a') {
+  return (
+    <PaginationPro<string>
+      key={key}
+      header={[<h1 key="h">Участники</h1>]}
+      onEmpty={<p>Пусто</p>}
+      pageFetch={pageFetch}
+      itemBuilder={(item) => <div data-testid="item">{item}</div>}
+    />
+  );
+}
+
+describe('PaginationPro', () => {
+  it('shows the header and the wait indicator while the first page loads', async () => {
+    const first = deferred<string[]>();
+    render(list(() => first.promise));
+    expect(screen.getByText('Участники')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(phase()).toBe('first');
+    await act(async () => first.resolve(['a']));
+    expect(shown()).toEqual(['a']);
+  });
+
+  it('an empty first page shows onEmpty below the header and never fetches again', async () => {
+    const fetch = vi.fn(async () => [] as string[]);
+    render(list(fetch));
+    expect(await screen.findByText('Пусто')).toBeTruthy();
+    expect(screen.getByText('Участники')).toBeTruthy();
+    expect(trigger()).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetch).toHaveBeenCalledWith(1);
+  });
+
+  it('without onEmpty an empty list shows only the header', async () => {
+    render(<PaginationPro<string> header={[<h1 key="h">Тренеры</h1>]} pageFetch={async () => []} itemBuilder={(item) => item} />);
+    await act(async () => {});
+    expect(phase()).toBe('ended');
+    expect(document.querySelector('[data-phase]')?.textContent).toBe('Тренеры');
+  });
+
+  it('short pages keep coming while the trailing slot is in view, until an empty page ends the list', async () => {
+    const answers: Record<number, string[]> = { 1: ['a'], 2: ['b'], 3: ['c'] };
+    const fetch = vi.fn(async (page: number) => answers[page] ?? []);
+    render(list(fetch));
+    await act(async () => {});
+    for (let i = 0; i < 3; i++) await showTrigger();
+    expect(shown()).toEqual(['a', 'b', 'c']);
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2, 3, 4]);
+    expect(trigger()).toBeNull();
+    expect(phase()).toBe('ended');
+    expect(screen.queryByText('Пусто')).toBeNull();
+  });
+
+  it('a slot seen again while its page is out does not ask twice nor append twice', async () => {
+    const second = deferred<string[]>();
+    const fetch = vi.fn(async (page: number) => (page === 1 ? ['a'] : second.promise));
+    render(list(fetch));
+    await act(async () => {});
+    await showTrigger(3);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await act(async () => second.resolve(['b']));
+    expect(shown()).toEqual(['a', 'b']);
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2]);
+  });
+
+  it('a new key starts over at page 1 with nothing loaded', async () => {
+    const fetch = vi.fn(async (page: number) => (page === 1 ? ['a'] : []));
+    const { rerender } = render(list(fetch, 'a'));
+    await act(async () => {});
+    await showTrigger();
+    expect(phase()).toBe('ended');
+    rerender(list(fetch, 'b'));
+    expect(shown()).toEqual([]);
+    await act(async () => {});
+    expect(shown()).toEqual(['a']);
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2, 1]);
+  });
+
+  it('a first page that throws leaves the area under the header empty', async () => {
+    render(list(async () => Promise.reject(new Error('down'))));
+    await act(async () => {});
+    expect(phase()).toBe('failed');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByText('Пусто')).toBeNull();
+    expect(screen.getByText('Участники')).toBeTruthy();
+  });
+
+  it('a later page that throws keeps the items and asks no more', async () => {
+    const fetch = vi.fn(async (page: number) => (page === 1 ? ['a'] : Promise.reject(new Error('down'))));
+    render(list(fetch));
+    await act(async () => {});
+    await showTrigger();
+    expect(shown()).toEqual(['a']);
+    expect(trigger()).toBeNull();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('an answer that comes after the list is gone is dropped', async () => {
+    const first = deferred<string[]>();
+    const { unmount } = render(list(() => first.promise));
+    unmount();
+    await act(async () => first.resolve(['a']));
+    expect(shown()).toEqual([]);
+  });
+
+  it('watches its slot with a margin below the visible area', async () => {
+    render(list(async (page) => (page === 1 ? ['a'] : [])));
+    await act(async () => {});
+    expect(IO.observedCount()).toBe(1);
+    expect([...IO.instances][0].rootMargin).toBe('0px 0px 250px 0px');
+  });
+});
