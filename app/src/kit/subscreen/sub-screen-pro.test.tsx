@@ -45,7 +45,9 @@ describe('SubScreenPro.show', () => {
     ['"Отменить"', () => userEvent.click(screen.getByRole('button', { name: 'Отменить' }))],
     ['a tap outside the white box', () => userEvent.click(screen.getByRole('dialog'))],
     ['Escape', () => userEvent.keyboard('{Escape}')],
-    ['the system back', async () => act(() => void navigator.systemBack())],
+    ['the system back', async () => act(() => {
+      navigator.systemBack();
+    })],
     ['an option closing with false', () => userEvent.click(screen.getByRole('button', { name: 'Отказаться' }))],
   ])('%s gives none, never false', async (_way, close) => {
     const { result } = await open();
