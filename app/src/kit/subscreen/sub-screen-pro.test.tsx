@@ -41,7 +41,7 @@ describe('SubScreenPro.show', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it.each<[string, () => Promise<void>]>([
+  it.each<[string, () => Promise<unknown>]>([
     ['"Отменить"', () => userEvent.click(screen.getByRole('button', { name: 'Отменить' }))],
     ['a tap outside the white box', () => userEvent.click(screen.getByRole('dialog'))],
     ['Escape', () => userEvent.keyboard('{Escape}')],
