@@ -4,10 +4,10 @@ import { ApiWorkout } from '../api/api-workout';
 import { logError, logInfo } from '../core/logger';
 import { MsgPro } from '../core/msg-pro';
 import { loc } from '../locale/app-localizations-ru';
+import type { UserData } from '../model/user-data';
 import { WorkoutBaseModel } from '../model/workout-base-model';
 import { NavPro } from '../navigation/nav-pro';
 import { Routes } from '../navigation/routes';
-import type { UserData } from '../model/user-data';
 import { SessionPro } from '../session/session-pro';
 import { readLink } from './link-path';
 

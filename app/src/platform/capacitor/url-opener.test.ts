@@ -1,0 +1,30 @@
+import { describe, expect, it, vi } from 'vitest';
+
+const plugin = vi.hoisted(() => ({ openable: new Set<string>(), opened: [] as string[] }));
+
+vi.mock('@capacitor/app-launcher', () => ({
+  AppLauncher: {
+    canOpenUrl: ({ url }: { url: string }) => Promise.resolve({ value: plugin.openable.has(url) }),
+    openUrl: ({ url }: { url: string }) => {
+      plugin.opened.push(url);
+      return Promise.resolve({ completed: true });
+    },
+  },
+}));
+
+const { CapacitorUrlOpener } = await import('./url-opener');
+
+describe('CapacitorUrlOpener', () => {
+  it.each([
+    ['http://www.site.test', true],
+    ['www.site.test', false],
+  ])('%s can be opened: %s', async (url, openable) => {
+    plugin.openable = new Set(['http://www.site.test']);
+    expect(await new CapacitorUrlOpener().canOpen(url)).toBe(openable);
+  });
+
+  it('opens the link as given', async () => {
+    await new CapacitorUrlOpener().open('tel:+79991234567');
+    expect(plugin.opened).toEqual(['tel:+79991234567']);
+  });
+});
