@@ -1,0 +1,36 @@
+import '@fontsource/raleway/500.css';
+import '@fontsource/raleway/600.css';
+import '@fontsource/raleway/700.css';
+import '@fontsource/raleway/800.css';
+import '@fontsource/raleway/900.css';
+import { useEffect } from 'react';
+import { NavigatorObserverPro } from '../navigation/navigator-observer-pro';
+import { navigatorKey } from '../navigation/navigator-key';
+import { Navigator } from '../navigation/navigator';
+import { Routes } from '../navigation/routes';
+import { ScreenRoute } from '../navigation/screen-route';
+import { AppBase } from './app-base';
+
+export const APP_TITLE = 'Vantoro';
+
+const observers = [new NavigatorObserverPro()];
+
+/** The root of the screen tree: the app's only navigator, starting at the first screen, inside AppBase. */
+export function MyApp() {
+  useEffect(() => {
+    document.title = APP_TITLE;
+    // Russian is the only locale.
+    document.documentElement.lang = 'ru';
+  }, []);
+
+  return (
+    <AppBase>
+      <Navigator
+        navigatorKey={navigatorKey}
+        initialRoute={Routes.initial}
+        onGenerateRoute={ScreenRoute.generate}
+        observers={observers}
+      />
+    </AppBase>
+  );
+}

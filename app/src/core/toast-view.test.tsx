@@ -1,0 +1,139 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { keyboardPort } from '../platform/keyboard-port';
+import { MemoryKeyboard } from '../platform/memory/keyboard';
+import { AppBase } from './app-base';
+import { clearLogHooks, setLogHooks } from './logger';
+import { MsgPro } from './msg-pro';
+import { MsgType } from './msg-type';
+import { TOAST_FADE_MS, TOAST_LIFE_MS, ToastPro } from './toast-pro';
+
+let keyboard: MemoryKeyboard;
+let errors: string[];
+
+function screenSize(width: number, height: number): void {
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+  Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  errors = [];
+  setLogHooks(() => {}, (line) => errors.push(line));
+  keyboard = new MemoryKeyboard();
+  keyboardPort.set(keyboard);
+  screenSize(390, 844);
+  render(
+    <AppBase>
+      <p>screen</p>
+    </AppBase>,
+  );
+});
+
+afterEach(async () => {
+  // Lets the last toast's life end, so the shown flag is clear for the next test.
+  await later(TOAST_LIFE_MS + TOAST_FADE_MS);
+  cleanup();
+  clearLogHooks();
+  vi.useRealTimers();
+});
+
+// Async, so that the promise steps behind the timers (the flag cleared after 5 s) run as they would.
+const later = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** Sends a message and lets its fade-in start, as the next tick would. */
+async function send(show: () => void): Promise<void> {
+  act(show);
+  await later(0);
+}
+const toasts = () => [...document.querySelectorAll<HTMLElement>('.toast')];
+
+describe('toasts', () => {
+  it('shows one message at a time and drops the others', async () => {
+    await send(() => MsgPro.error('first'));
+    await send(() => MsgPro.error('second'));
+    await later(1000);
+    await send(() => MsgPro.error('third'));
+    expect(toasts().map((toast) => toast.textContent)).toEqual(['first']);
+    await later(TOAST_LIFE_MS - 1000);
+    await send(() => MsgPro.info('fourth'));
+    expect(screen.getByRole('status').textContent).toBe('fourth');
+  });
+
+  it('fades in, fades out after 5 s and is then removed', async () => {
+    await send(() => MsgPro.done('saved'));
+    expect(screen.getByRole('status').className).toContain('toast--entering');
+    await later(TOAST_LIFE_MS);
+    expect(screen.getByRole('status').className).toContain('toast--leaving');
+    await later(TOAST_FADE_MS);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('is removed by its close button, which keeps later messages out until the 5 s are over', async () => {
+    await send(() => MsgPro.error('failed'));
+    await later(1000);
+    fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
+    expect(toasts()).toEqual([]);
+    await later(2000);
+    await send(() => MsgPro.info('dropped'));
+    expect(toasts()).toEqual([]);
+    await later(2000);
+    await send(() => MsgPro.info('shown'));
+    expect(screen.getByRole('status').textContent).toBe('shown');
+  });
+
+  it.each([[''], [null], [undefined]])('shows nothing for the empty text %j and writes the error line', async (text) => {
+    await send(() => MsgPro.error(text, 'info'));
+    expect(toasts()).toEqual([]);
+    expect(errors).toEqual(['MsgPro text is null']);
+    await send(() => MsgPro.info('next'));
+    expect(toasts()).toHaveLength(1);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['an error with a second text', () => MsgPro.error('Ошибка', 'Подробности'), ['Ошибка', 'Подробности']],
+    ['an error without one', () => MsgPro.error('Ошибка'), ['Ошибка']],
+    ['an error with an empty second text', () => MsgPro.error('Ошибка', ''), ['Ошибка']],
+    ['an info given a second text', () => void ToastPro.show('Подробности', 'Готово', MsgType.mtInfo), ['Готово']],
+    ['a done given a second text', () => void ToastPro.show('Подробности', 'Готово', MsgType.mtDone), ['Готово']],
+  ])('draws %s in its text blocks', async (_name, show, blocks) => {
+    await send(show);
+    const texts = [...document.querySelectorAll('.toast__text')].map((block) => block.textContent);
+    expect(texts).toEqual(blocks);
+  });
+
+  it.each([
+    ['error', () => MsgPro.error('x'), 'rgb(255, 59, 48)'],
+    ['info', () => MsgPro.info('x'), 'rgb(158, 158, 158)'],
+    ['done', () => MsgPro.done('x'), 'rgb(52, 199, 89)'],
+  ])('paints an %s box in its colour', async (_name, show, colour) => {
+    await send(show);
+    expect(toasts()[0].style.backgroundColor).toBe(colour);
+  });
+
+  it('draws the white delete picture in the close button', async () => {
+    await send(() => MsgPro.info('x'));
+    const icon = screen.getByRole('button', { name: 'Закрыть' }).querySelector('img');
+    expect(icon?.getAttribute('src')).toBe('/assets/images/delete.svg');
+    expect(icon?.className).toBe('toast__close-icon');
+  });
+
+  it.each([
+    [false, 'toast-area--bottom'],
+    [true, 'toast-area--centred'],
+  ])('with the keyboard open %s sits in %s', async (open, area) => {
+    keyboard.visible.value = open;
+    await send(() => MsgPro.info('x'));
+    expect(toasts()[0].parentElement?.className).toContain(area);
+  });
+
+  it.each([
+    [390, 844, '100%'],
+    [600, 960, '100%'],
+    [601, 962, '600px'],
+    [1280, 800, '600px'],
+  ])('on a %i x %i screen is %s wide', async (width, height, expected) => {
+    screenSize(width, height);
+    await send(() => MsgPro.info('x'));
+    expect(toasts()[0].style.width).toBe(expected);
+  });
+});

@@ -1,0 +1,73 @@
+import { Suspense, useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { useEdgeSwipe } from './edge-swipe';
+import { PageTransition } from './page-transition';
+import { PageErrorBoundary } from './page-error-boundary';
+import { RouteContext } from './route-context';
+import type { RouteEntry } from './route-entry';
+import type { RoutePage } from './route-page';
+import type { LayerPhase } from './stack-layers';
+
+export interface LayerState {
+  phase: LayerPhase;
+  /** The route above is a slide page: this one sits shifted left. */
+  covered: boolean;
+  /** Fully hidden under a settled page. */
+  hidden: boolean;
+  /** The one layer that takes input. */
+  interactive: boolean;
+}
+
+interface Props extends LayerState {
+  entry: RouteEntry;
+  page: RoutePage;
+  canSwipeBack: boolean;
+  register: (entry: RouteEntry, element: HTMLElement | null) => void;
+  below: () => HTMLElement | null;
+  onSwipeBack: (entry: RouteEntry) => void;
+}
+
+export function layerClass(base: string, state: LayerState, transition: PageTransition | 'sheet'): string {
+  const names = [base, `${base}--${transition}`, `${base}--${state.phase}`];
+  if (state.covered) names.push(`${base}--covered`);
+  if (state.hidden) names.push(`${base}--hidden`);
+  return names.join(' ');
+}
+
+/** One page of the stack: its screen, its transition and, on slide pages, the back swipe. */
+export function PageLayer({ entry, page, canSwipeBack, register, below, onSwipeBack, ...state }: Props) {
+  const element = useRef<HTMLElement | null>(null);
+  const Screen = page.screen;
+  // The screen is not drawn again when only the layer's phase changes.
+  const content: ReactNode = useMemo(() => <Screen />, [Screen]);
+  const attach = useCallback(
+    (node: HTMLElement | null) => {
+      element.current = node;
+      register(entry, node);
+    },
+    [entry, register],
+  );
+  const swipe = useEdgeSwipe({
+    enabled: state.interactive && canSwipeBack && page.transition === PageTransition.slide,
+    page: element,
+    below,
+    intercepted: () => entry.backInterceptor !== undefined,
+    onBack: () => onSwipeBack(entry),
+  });
+
+  return (
+    <section
+      ref={attach}
+      className={layerClass('nav-page', state, page.transition)}
+      aria-hidden={state.interactive ? undefined : true}
+      inert={!state.interactive}
+      data-route={page.settings.name}
+      {...swipe}
+    >
+      <RouteContext.Provider value={entry}>
+        <PageErrorBoundary>
+          <Suspense fallback={null}>{content}</Suspense>
+        </PageErrorBoundary>
+      </RouteContext.Provider>
+    </section>
+  );
+}
