@@ -5,12 +5,14 @@ import { CapacitorLaunchLink } from './capacitor/launch-link';
 import { CapacitorSplash } from './capacitor/splash';
 import { CapacitorSystemBars } from './capacitor/system-bars';
 import { crashReporterPort } from './crash-reporter-port';
+import { historyPort } from './history-port';
 import { keyboardPort } from './keyboard-port';
 import { launchLinkPort } from './launch-link-port';
 import { splashPort } from './splash-port';
 import { systemBarsPort } from './system-bars-port';
 import { uncaughtErrorsPort } from './uncaught-errors-port';
 import { WebCrashReporter } from './web/crash-reporter';
+import { WebHistory } from './web/history';
 import { WebKeyboard } from './web/keyboard';
 import { WebLaunchLink } from './web/launch-link';
 import { WebSplash } from './web/splash';
@@ -25,6 +27,7 @@ export function installAdapters(): void {
   systemBarsPort.set(native ? new CapacitorSystemBars() : new WebSystemBars());
   launchLinkPort.set(native ? new CapacitorLaunchLink() : new WebLaunchLink());
   keyboardPort.set(native ? new CapacitorKeyboard() : new WebKeyboard());
-  // The WebView raises uncaught errors like any page.
+  // The WebView has a page's uncaught errors and history (its back button goes back in it).
   uncaughtErrorsPort.set(new WebUncaughtErrors());
+  historyPort.set(new WebHistory());
 }

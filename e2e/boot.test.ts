@@ -1,0 +1,58 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPhonePage } from './support/browser';
+import { startApp, type RunningApp } from './support/start-app';
+
+let app: RunningApp;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+/** Breadcrumb texts without their "HH:mm:ss - " stamp. */
+function breadcrumbs(): string[] {
+  return app
+    .crashEntries()
+    .filter((entry) => entry.kind === 'log')
+    .map((entry) => entry.text.replace(/^\d\d:\d\d:\d\d - /, ''));
+}
+
+describe('boot', () => {
+  it('releases the splash and reports the start-up to the crash collector, with a silent console', async () => {
+    const phone = await openPhonePage(browser);
+    const { page } = phone;
+    await page.goto(app.url);
+    await page.locator('#splash').waitFor({ state: 'detached' });
+    await expect.poll(breadcrumbs, { timeout: 10_000 }).toContain('Application launched');
+
+    const lines = breadcrumbs();
+    expect(lines[0]).toBe('Crashlytics Service: prepared');
+    expect(lines.indexOf('Firebase Service: prepared')).toBeGreaterThan(0);
+    expect(lines.indexOf('Application launched')).toBeGreaterThan(lines.indexOf('Firebase Service: prepared'));
+    // Written before crash reporting was live.
+    expect(lines).not.toContain('Splash Screen Service: shown');
+    const entries = app.crashEntries();
+    for (const entry of entries.filter((e) => e.kind === 'log')) expect(entry.text).toMatch(/^\d\d:\d\d:\d\d - /);
+    expect(entries.filter((entry) => entry.kind === 'error')).toEqual([]);
+    expect(phone.console).toEqual([]);
+
+    const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
+    mkdirSync(screenshots, { recursive: true });
+    await page.screenshot({ path: `${screenshots}boot.png` });
+  });
+
+  it('takes a path at load as the opening link and puts the address back to "/"', async () => {
+    const { page } = await openPhonePage(browser);
+    await page.goto(`${app.url}club/5`);
+    await expect.poll(breadcrumbs, { timeout: 10_000 }).toContain(`Initial link ${app.url}club/5`);
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+});
