@@ -1,4 +1,11 @@
 import { Capacitor } from '@capacitor/core';
+import { appLinksPort } from './app-links-port';
+import { boxFilesPort } from './box-files-port';
+import { CapacitorAppLinks } from './capacitor/app-links';
+import { CapacitorBoxFiles } from './capacitor/box-files';
+import { CapacitorKeyStore } from './capacitor/key-store';
+import { CapacitorShare } from './capacitor/share';
+import { CapacitorUrlOpener } from './capacitor/url-opener';
 import { CapacitorCrashReporter } from './capacitor/crash-reporter';
 import { CapacitorKeyboard } from './capacitor/keyboard';
 import { CapacitorLaunchLink } from './capacitor/launch-link';
@@ -6,18 +13,26 @@ import { CapacitorSplash } from './capacitor/splash';
 import { CapacitorSystemBars } from './capacitor/system-bars';
 import { crashReporterPort } from './crash-reporter-port';
 import { historyPort } from './history-port';
+import { keyStorePort } from './key-store-port';
 import { keyboardPort } from './keyboard-port';
 import { launchLinkPort } from './launch-link-port';
+import { sharePort } from './share-port';
 import { splashPort } from './splash-port';
 import { systemBarsPort } from './system-bars-port';
 import { uncaughtErrorsPort } from './uncaught-errors-port';
+import { urlOpenerPort } from './url-opener-port';
+import { WebAppLinks } from './web/app-links';
+import { WebBoxFiles } from './web/box-files';
 import { WebCrashReporter } from './web/crash-reporter';
 import { WebHistory } from './web/history';
+import { WebKeyStore } from './web/key-store';
 import { WebKeyboard } from './web/keyboard';
 import { WebLaunchLink } from './web/launch-link';
+import { WebShare } from './web/share';
 import { WebSplash } from './web/splash';
 import { WebSystemBars } from './web/system-bars';
 import { WebUncaughtErrors } from './web/uncaught-errors';
+import { WebUrlOpener } from './web/url-opener';
 
 /** Fills every platform slot once, before start-up. */
 export function installAdapters(): void {
@@ -27,6 +42,12 @@ export function installAdapters(): void {
   systemBarsPort.set(native ? new CapacitorSystemBars() : new WebSystemBars());
   launchLinkPort.set(native ? new CapacitorLaunchLink() : new WebLaunchLink());
   keyboardPort.set(native ? new CapacitorKeyboard() : new WebKeyboard());
+  boxFilesPort.set(native ? new CapacitorBoxFiles() : new WebBoxFiles());
+  // A browser has no secure key store: its adapter is for development only.
+  keyStorePort.set(native ? new CapacitorKeyStore() : new WebKeyStore());
+  appLinksPort.set(native ? new CapacitorAppLinks() : new WebAppLinks());
+  sharePort.set(native ? new CapacitorShare() : new WebShare());
+  urlOpenerPort.set(native ? new CapacitorUrlOpener() : new WebUrlOpener());
   // The WebView has a page's uncaught errors and history (its back button goes back in it).
   uncaughtErrorsPort.set(new WebUncaughtErrors());
   historyPort.set(new WebHistory());
