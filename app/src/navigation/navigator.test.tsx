@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ComponentType } from 'react';
+import { StrictMode, useState, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { historyPort } from '../platform/history-port';
 import { MemoryHistory } from '../platform/memory/history';
@@ -79,6 +79,20 @@ describe('Navigator', () => {
   it('registers itself on the navigator key and shows the first route', () => {
     expect(navigatorKey.state).not.toBeNull();
     expect(screen.getByRole('heading', { name: '/' })).toBeTruthy();
+  });
+
+  it('pushes the first route once, also when React mounts it twice', () => {
+    cleanup();
+    const pushed: (string | undefined)[] = [];
+    const observer = { didPush: (route: { name?: string }) => pushed.push(route.name), didPop: () => {}, didReplace: () => {} };
+    render(
+      <StrictMode>
+        <Navigator navigatorKey={navigatorKey} initialRoute="/" onGenerateRoute={generate} observers={[observer]} />
+      </StrictMode>,
+    );
+    expect(pushed).toEqual(['/']);
+    expect(screen.getAllByRole('heading', { name: '/' })).toHaveLength(1);
+    expect(navigatorKey.state?.canPop()).toBe(false);
   });
 
   it('shows a pushed page with its argument and takes the page below out of reach', () => {
