@@ -1,4 +1,4 @@
-import { link, mkdir, open, readFile, rename, stat, truncate, unlink, writeFile } from 'node:fs/promises';
+import { appendFile, link, mkdir, open, readFile, rename, stat, truncate, unlink, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { BoxLockedError, type BoxFiles, type BoxLock } from '../box-files-port';
 
@@ -46,12 +46,7 @@ export class NodeBoxFiles implements BoxFiles {
   }
 
   async append(name: string, bytes: Uint8Array): Promise<void> {
-    const file = await open(this._path(name), 'a');
-    try {
-      await file.write(bytes);
-    } finally {
-      await file.close();
-    }
+    await appendFile(this._path(name), bytes);
   }
 
   async truncate(name: string, length: number): Promise<void> {
@@ -61,7 +56,8 @@ export class NodeBoxFiles implements BoxFiles {
   async writeFlushed(name: string, chunks: readonly Uint8Array[]): Promise<void> {
     const file = await open(this._path(name), 'w');
     try {
-      for (const chunk of chunks) await file.write(chunk);
+      // Each call writes its chunk whole, after the previous one.
+      for (const chunk of chunks) await file.writeFile(chunk);
       await file.sync();
     } finally {
       await file.close();

@@ -196,7 +196,12 @@ describe('opening damaged files', () => {
     const { file, ends, states } = await writeOps();
     await fc.assert(
       fc.asyncProperty(
-        fc.array(fc.tuple(fc.nat(file.length - 1), fc.nat(7)), { minLength: 1, maxLength: 4 }),
+        // Unique, so that no two flips cancel out.
+        fc.uniqueArray(fc.tuple(fc.nat(file.length - 1), fc.nat(7)), {
+          minLength: 1,
+          maxLength: 4,
+          selector: ([at, bit]) => at * 8 + bit,
+        }),
         async (flips) => {
           const damaged = Buffer.from(file);
           for (const [at, bit] of flips) damaged[at] ^= 1 << bit;

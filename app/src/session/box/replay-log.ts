@@ -1,5 +1,5 @@
 import type { BoxCipher } from './box-cipher';
-import { readFrame, type BoxKey } from './frame-codec';
+import { readFrame, type BoxKey, type RawFrame } from './frame-codec';
 import { deserialiseValue } from './value-codec';
 
 export type LogFrame =
@@ -23,7 +23,7 @@ async function openValue(cipher: BoxCipher, sealed: Uint8Array): Promise<string 
 
 /** Reads frames until the first invalid one (a frame that fails to decrypt counts as invalid). */
 export async function replayLog(data: Uint8Array, cipher: BoxCipher): Promise<ReplayResult> {
-  const raw = [];
+  const raw: RawFrame[] = [];
   for (let offset = 0; ; ) {
     const frame = readFrame(data, offset, cipher.keyCrc);
     if (!frame) break;
