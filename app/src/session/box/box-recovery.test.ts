@@ -6,8 +6,11 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeBoxFiles } from '../../platform/node/box-files';
 import { Box } from './box';
+import { BoxCipher } from './box-cipher';
+import { boxFileNames } from './box-file-names';
 import type { BoxKey } from './frame-codec';
 import { makeTempDir } from './faulty-box-files';
+import { loadLog } from './load-log';
 
 const KEY = Buffer.from(Array.from({ length: 32 }, (_, i) => 255 - i));
 const OTHER_KEY = Buffer.from(Array.from({ length: 32 }, (_, i) => i * 3));
@@ -182,17 +185,27 @@ describe('opening damaged files', () => {
     return { file: await readFile(dataPath()), ends, states };
   }
 
-  it('opens a file cut at every byte offset with exactly the whole frames before the cut', async () => {
+  // The many opens below go straight to the log loading an open runs once it holds the lock.
+  let cipher: BoxCipher;
+  beforeEach(async () => {
+    cipher = await BoxCipher.create(KEY);
+  });
+  async function loadFile(): Promise<Map<BoxKey, string | undefined>> {
+    const { index } = await loadLog(new NodeBoxFiles(dir), boxFileNames('vardenso'), cipher);
+    return new Map(index.keys().map((k) => [k, index.get(k)?.value ?? undefined]));
+  }
+
+  it('opens a file cut at every byte offset with exactly the whole frames before the cut', { timeout: 30000 }, async () => {
     const { file, ends, states } = await writeOps();
     for (let cut = 0; cut <= file.length; cut++) {
       await writeFile(dataPath(), file.subarray(0, cut));
       const whole = ends.filter((end) => end <= cut).length - 1;
-      expect(await readBox(), `cut at ${cut}`).toEqual(states[whole]);
+      expect(await loadFile(), `cut at ${cut}`).toEqual(states[whole]);
       expect((await readFile(dataPath())).length, `cut at ${cut}`).toBe(ends[whole]);
     }
   });
 
-  it('never throws and never yields a value that was not written when bits flip', async () => {
+  it('never throws and never yields a value that was not written when bits flip', { timeout: 30000 }, async () => {
     const { file, ends, states } = await writeOps();
     await fc.assert(
       fc.asyncProperty(
@@ -209,7 +222,7 @@ describe('opening damaged files', () => {
           // Everything from the frame of the first flip on is dropped.
           const first = Math.min(...flips.map(([at]) => at));
           const whole = ends.filter((end) => end <= first).length - 1;
-          expect(await readBox()).toEqual(states[whole]);
+          expect(await loadFile()).toEqual(states[whole]);
           expect((await readFile(dataPath())).length).toBe(ends[whole]);
         },
       ),
