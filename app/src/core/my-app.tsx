@@ -1,8 +1,5 @@
-import '@fontsource/raleway/500.css';
-import '@fontsource/raleway/600.css';
-import '@fontsource/raleway/700.css';
-import '@fontsource/raleway/800.css';
-import '@fontsource/raleway/900.css';
+// Raleway 500-900 shipped with the app, and the kit's global look.
+import '../kit/kit-theme';
 import { useEffect } from 'react';
 import { NavigatorObserverPro } from '../navigation/navigator-observer-pro';
 import { navigatorKey } from '../navigation/navigator-key';
