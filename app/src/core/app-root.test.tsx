@@ -34,7 +34,7 @@ describe('createAppRoot', () => {
 
   it('shows the fallback for a render error and reports it with the component stack', async () => {
     await createAppRoot(container, Broken).mountApp();
-    expect(container.querySelector('[role="alert"] h1')?.textContent).toBe('Что-то пошло не так');
+    expect(container.querySelector('[role="alert"] h1')?.textContent).toBe('Что-то не так..');
     expect(reports).toHaveLength(1);
     expect((reports[0].error as Error).message).toBe('render failed');
     expect(reports[0].componentStack).toMatch(/Broken/);
@@ -45,7 +45,7 @@ describe('createAppRoot', () => {
     root.showFailure('Error: setStyle failed');
     await vi.waitFor(() => expect(container.querySelector('h1')).not.toBeNull());
     expect(container.textContent).toBe(
-      'Не удалось запустить приложениеЗакройте приложение и откройте его сноваError: setStyle failed',
+      'Что-то не так..Error: setStyle failed',
     );
     expect(reports).toEqual([]);
   });

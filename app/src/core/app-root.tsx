@@ -1,7 +1,7 @@
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { LaunchRoot } from './launch-application';
-import { LaunchFailureView, launchFailureTexts } from './launch-failure-view';
+import { LaunchFailureView } from './launch-failure-view';
 import { RenderErrorBoundary } from './render-error-boundary';
 import { reportRenderError } from './render-error-hook';
 
@@ -38,6 +38,6 @@ export function createAppRoot(container: Element, App: ComponentType): LaunchRoo
           </FirstFrame>,
         );
       }),
-    showFailure: (text) => root.render(<LaunchFailureView title={launchFailureTexts.launchFailed} detail={text} />),
+    showFailure: (text) => root.render(<LaunchFailureView detail={text} />),
   };
 }

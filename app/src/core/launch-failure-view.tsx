@@ -1,10 +1,5 @@
 import type { CSSProperties } from 'react';
-
-export const launchFailureTexts = {
-  launchFailed: 'Не удалось запустить приложение',
-  renderFailed: 'Что-то пошло не так',
-  restartHint: 'Закройте приложение и откройте его снова',
-};
+import { loc } from '../locale/app-localizations-ru';
 
 const frame: CSSProperties = {
   boxSizing: 'border-box',
@@ -21,15 +16,13 @@ const frame: CSSProperties = {
   textAlign: 'center',
 };
 const titleStyle: CSSProperties = { margin: 0, fontSize: 20, fontWeight: 600 };
-const hintStyle: CSSProperties = { margin: 0, fontSize: 15, color: '#8e8e93' };
 const detailStyle: CSSProperties = { margin: 0, fontSize: 12, color: '#8e8e93', wordBreak: 'break-word' };
 
-/** What the root shows when the app cannot come up. */
-export function LaunchFailureView({ title, detail }: { title: string; detail?: string }) {
+/** What the root shows when the app cannot come up: the app's failure message and, when known, its cause. */
+export function LaunchFailureView({ detail }: { detail?: string }) {
   return (
     <main role="alert" style={frame}>
-      <h1 style={titleStyle}>{title}</h1>
-      <p style={hintStyle}>{launchFailureTexts.restartHint}</p>
+      <h1 style={titleStyle}>{loc.somethingWrong}</h1>
       {detail ? <p style={detailStyle}>{detail}</p> : null}
     </main>
   );

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { LaunchFailureView, launchFailureTexts } from './launch-failure-view';
+import { LaunchFailureView } from './launch-failure-view';
 
 /**
  * Keeps a render error from leaving a blank page. Reporting is the root's job
@@ -13,6 +13,6 @@ export class RenderErrorBoundary extends Component<{ children: ReactNode }, { fa
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <LaunchFailureView title={launchFailureTexts.renderFailed} /> : this.props.children;
+    return this.state.failed ? <LaunchFailureView /> : this.props.children;
   }
 }
