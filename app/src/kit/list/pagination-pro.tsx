@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { WaitPro } from '../wait/wait-pro';
 import { PageTrigger } from './page-trigger';
 import { PaginationState, type PageFetch } from './pagination-state';
@@ -10,7 +10,6 @@ export interface PaginationProProps<T> {
   onEmpty?: ReactNode;
   /** Scrolled above the items, in the same list. */
   header?: ReactNode[];
-  itemKey?: (item: T, index: number) => Key;
 }
 
 /** first: the first page is loading; more: items shown, more may come; ended: an empty page came; failed: a fetch threw. */
@@ -20,7 +19,7 @@ type Phase = 'first' | 'more' | 'ended' | 'failed';
  * A list that loads page by page as it scrolls. Give it a new React `key` to start it over
  * (and reset any cursor the page fetcher keeps at the same time).
  */
-export function PaginationPro<T>({ itemBuilder, pageFetch, onEmpty, header = [], itemKey }: PaginationProProps<T>) {
+export function PaginationPro<T>({ itemBuilder, pageFetch, onEmpty, header = [] }: PaginationProProps<T>) {
   const fetchRef = useRef(pageFetch);
   fetchRef.current = pageFetch;
   const [state] = useState(() => new PaginationState<T>((page) => fetchRef.current(page)));
@@ -76,7 +75,8 @@ export function PaginationPro<T>({ itemBuilder, pageFetch, onEmpty, header = [],
         <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column' }}>{onEmpty}</div>
       )}
       {items.map((item, index) => (
-        <Fragment key={itemKey ? itemKey(item, index) : index}>{itemBuilder(item, index)}</Fragment>
+        // Items are only ever appended, so their place is their identity.
+        <Fragment key={index}>{itemBuilder(item, index)}</Fragment>
       ))}
       {phase === 'more' && <PageTrigger key={items.length} scrollRoot={scrollRef} onVisible={() => void requestPage()} />}
     </div>

@@ -1,0 +1,83 @@
+import type { CachedImage, ImageCachePort } from '../image-cache-port';
+
+const CACHE_NAME = 'vantoro-images-v1';
+
+interface Shared {
+  url: Promise<string>;
+  users: number;
+}
+
+/**
+ * Pictures in the Cache Storage API (kept across launches), or in memory where a page has no Cache
+ * Storage (an insecure origin). Elements showing the same link share one object URL.
+ */
+export class WebImageCache implements ImageCachePort {
+  private readonly _shared = new Map<string, Shared>();
+  private readonly _memory = new Map<string, Blob>();
+  private _storage: Promise<Cache | undefined> | undefined;
+
+  async open(link: string): Promise<CachedImage> {
+    let shared = this._shared.get(link);
+    if (!shared) {
+      const created: Shared = { url: this._load(link), users: 0 };
+      created.url.catch(() => this._shared.delete(link));
+      this._shared.set(link, created);
+      shared = created;
+    }
+    shared.users += 1;
+    const entry = shared;
+    let url: string;
+    try {
+      url = await entry.url;
+    } catch (error) {
+      entry.users -= 1;
+      throw error;
+    }
+    let released = false;
+    return {
+      url,
+      release: () => {
+        if (released) return;
+        released = true;
+        entry.users -= 1;
+        if (entry.users > 0 || this._shared.get(link) !== entry) return;
+        this._shared.delete(link);
+        URL.revokeObjectURL(url);
+      },
+    };
+  }
+
+  private async _load(link: string): Promise<string> {
+    return URL.createObjectURL(await this._blob(link));
+  }
+
+  private async _blob(link: string): Promise<Blob> {
+    const storage = await this._cacheStorage();
+    if (!storage) return this._memoryBlob(link);
+    const hit = await storage.match(link);
+    if (hit) return hit.blob();
+    const response = await this._download(link);
+    // A full quota only costs the next launch a download.
+    await storage.put(link, response.clone()).catch(() => undefined);
+    return response.blob();
+  }
+
+  private async _memoryBlob(link: string): Promise<Blob> {
+    const kept = this._memory.get(link);
+    if (kept) return kept;
+    const blob = await (await this._download(link)).blob();
+    this._memory.set(link, blob);
+    return blob;
+  }
+
+  private async _download(link: string): Promise<Response> {
+    const response = await fetch(link);
+    if (!response.ok) throw new Error(`Picture ${link} answered ${response.status}`);
+    return response;
+  }
+
+  private _cacheStorage(): Promise<Cache | undefined> {
+    this._storage ??= typeof caches === 'undefined' ? Promise.resolve(undefined) : caches.open(CACHE_NAME).catch(() => undefined);
+    return this._storage;
+  }
+}
