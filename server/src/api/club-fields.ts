@@ -1,0 +1,35 @@
+import { badRequest, notFound } from '../http/api-error';
+import type { ClubBody, CoordinatesBody } from '../http/schemas';
+import type { ClubFields } from '../store/clubs-store';
+import type { KindsStore } from '../store/kinds-store';
+import type { GeoPoint } from '../util/geo';
+
+/** An empty text counts as none. */
+export function optionalText(value: string | null | undefined): string | null {
+  const trimmed = value?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
+}
+
+/** The app treats a zero latitude or longitude as no point at all. */
+export function pointOf(coordinates: CoordinatesBody | null | undefined): GeoPoint | null {
+  if (!coordinates || coordinates.Latitude === 0 || coordinates.Longitude === 0) return null;
+  return { latitude: coordinates.Latitude, longitude: coordinates.Longitude };
+}
+
+export function clubFields(body: ClubBody, kinds: KindsStore): ClubFields {
+  const name = optionalText(body.Name);
+  if (name === null) throw badRequest('Название клуба не может быть пустым');
+  const kindIds = [...new Set(body.Kinds ?? [])];
+  for (const id of kindIds) if (!kinds.find(id)) throw notFound('Вид спорта не найден');
+  const contacts = body.Contacts ?? {};
+  return {
+    name,
+    description: optionalText(body.Description),
+    phone: optionalText(contacts.Phone),
+    website: optionalText(contacts.Website),
+    instagram: optionalText(contacts.Instagram),
+    address: optionalText(contacts.Address),
+    point: pointOf(contacts.Coordinates),
+    kindIds,
+  };
+}

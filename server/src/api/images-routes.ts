@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify';
+import { picturesOf } from '../images/make-thumbnail';
+import { sniffImage } from '../images/sniff-image';
+import { badRequest, notFound } from '../http/api-error';
+import type { RouteContext } from '../http/route-context';
+import { pathId } from '../http/route-params';
+import type { IdModelJson } from '../views/json-records';
+
+export const maxUploadBytes = 10 * 1024 * 1024;
+
+const sizeQuery = {
+  type: 'object',
+  properties: { size: { type: 'string', pattern: '^[0-9]{1,4}$' } },
+} as const;
+
+interface SizeQuery {
+  size?: string;
+}
+
+export function imagesRoutes(app: FastifyInstance, context: RouteContext): void {
+  const { stores, auth } = context;
+
+  app.post<{ Querystring: SizeQuery }>(
+    '/api/images',
+    { onRequest: auth.required, schema: { querystring: sizeQuery } },
+    async (request): Promise<IdModelJson> => {
+      const userId = auth.user(request);
+      const side = request.query.size === undefined ? 300 : Number(request.query.size);
+      if (side < 16 || side > 2000) throw badRequest('Размер миниатюры должен быть от 16 до 2000');
+      if (!request.isMultipart()) throw badRequest('Ожидается запрос multipart/form-data с файлом «file»');
+      const part = await request.file();
+      if (!part || part.fieldname !== 'file') throw badRequest('В запросе нет файла «file»');
+      const bytes = await part.toBuffer();
+      const type = sniffImage(bytes);
+      if (!type) throw badRequest('Файл не является изображением JPEG, PNG, WebP или GIF');
+      let pictures;
+      try {
+        pictures = picturesOf(bytes, type, side);
+      } catch {
+        throw badRequest('Изображение повреждено');
+      }
+      return { Id: stores.images.save(pictures.picture, pictures.thumbnail, userId) };
+    },
+  );
+
+  app.get<{ Params: { imageId: string } }>('/images/:imageId', async (request, reply) => {
+    const id = pathId(request.params.imageId, 'Изображение не найдено');
+    const picture = stores.images.content(id);
+    if (!picture) throw notFound('Изображение не найдено');
+    const etag = `"${id}"`;
+    // Stored pictures never change under their id.
+    reply.header('Cache-Control', 'public, max-age=31536000, immutable').header('ETag', etag).header('X-Content-Type-Options', 'nosniff');
+    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+    return reply.type(picture.mime).send(picture.data);
+  });
+}

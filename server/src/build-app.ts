@@ -1,0 +1,89 @@
+import fastifyMultipart from '@fastify/multipart';
+import type { Database } from 'better-sqlite3';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { accountRoutes } from './api/account-routes';
+import { clubStaffRoutes } from './api/club-staff-routes';
+import { clubsRoutes } from './api/clubs-routes';
+import { imagesRoutes, maxUploadBytes } from './api/images-routes';
+import { kindsRoutes } from './api/kinds-routes';
+import { usersRoutes } from './api/users-routes';
+import { workoutCoachRoutes } from './api/workout-coach-routes';
+import { workoutsRoutes } from './api/workouts-routes';
+import { appRoutes } from './app-host/app-routes';
+import { clearDatabase } from './db/clear-database';
+import { CrashLog } from './dev/crash-log';
+import { devRoutes } from './dev/dev-routes';
+import { createAuth } from './http/auth';
+import { installCors } from './http/cors';
+import { installErrorHandling } from './http/error-handler';
+import { installJsonParser } from './http/json-parser';
+import { createLimiters, defaultRateLimits, type RateLimits } from './http/rate-limits';
+import type { RouteContext } from './http/route-context';
+import { geocoderRoutes } from './map/geocoder-routes';
+import { tilesRoutes } from './map/tiles-routes';
+import { seedDatabase, type SeedSize } from './seed/seed';
+import { createStores } from './store/stores';
+import { RecordViews } from './views/record-views';
+
+export interface AppOptions {
+  /** Development mode adds the toolbox under /dev; never on in production. */
+  devMode: boolean;
+  /** The built app (its index.html and assets). */
+  appDist?: string;
+  /** The origin clients reach this server at; by default taken from each request's Host. */
+  publicOrigin?: string;
+  /** What a reset seeds (and what an empty database is seeded with). */
+  seed?: SeedSize;
+  /** The clock (tests move it). */
+  now?: () => Date;
+  rateLimits?: Partial<RateLimits>;
+}
+
+/** The whole service over an open, migrated database. */
+export function buildApp(db: Database, options: AppOptions): FastifyInstance {
+  const now = options.now ?? (() => new Date());
+  const epochNow = (): number => now().getTime();
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1_048_576,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+  const stores = createStores(db, epochNow);
+  const context: RouteContext = {
+    stores,
+    views: new RecordViews(stores),
+    auth: createAuth(stores.tokens),
+    now,
+    limits: createLimiters({ ...defaultRateLimits, ...options.rateLimits }, epochNow),
+    origin: (request: FastifyRequest) => options.publicOrigin ?? `${request.protocol}://${request.host}`,
+  };
+  const seedSize = options.seed ?? 'full';
+  if (stores.kinds.list().length === 0) seedDatabase(stores, seedSize, now());
+
+  installErrorHandling(app);
+  installJsonParser(app);
+  installCors(app);
+  void app.register(fastifyMultipart, { limits: { fileSize: maxUploadBytes, files: 1, fields: 10, fieldSize: 1000, parts: 12 } });
+
+  accountRoutes(app, context);
+  kindsRoutes(app, context);
+  usersRoutes(app, context);
+  clubsRoutes(app, context);
+  clubStaffRoutes(app, context);
+  workoutsRoutes(app, context);
+  workoutCoachRoutes(app, context);
+  imagesRoutes(app, context);
+  tilesRoutes(app);
+  geocoderRoutes(app);
+  if (options.devMode) {
+    const crashLog = new CrashLog();
+    const reset = (): void => {
+      clearDatabase(db);
+      seedDatabase(stores, seedSize, now());
+    };
+    void app.register(async (dev) => devRoutes(dev, { ...context, crashLog, reset }), { prefix: '/dev' });
+  }
+  void app.register(async (host) => appRoutes(host, { appDist: options.appDist, devMode: options.devMode, origin: context.origin }));
+  return app;
+}

@@ -1,0 +1,28 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import type { Database } from 'better-sqlite3';
+
+const migrationsDir = new URL('./migrations/', import.meta.url);
+
+interface Migration {
+  version: number;
+  sql: string;
+}
+
+function listMigrations(): Migration[] {
+  return readdirSync(migrationsDir)
+    .filter((name) => /^\d{4}-[a-z0-9-]+\.sql$/.test(name))
+    .sort()
+    .map((name) => ({ version: Number(name.slice(0, 4)), sql: readFileSync(new URL(name, migrationsDir), 'utf8') }));
+}
+
+/** Applies the plain SQL migrations newer than the database's user_version, each in its own transaction. */
+export function migrate(db: Database): void {
+  const current = Number(db.pragma('user_version', { simple: true }));
+  for (const migration of listMigrations()) {
+    if (migration.version <= current) continue;
+    db.transaction(() => {
+      db.exec(migration.sql);
+      db.pragma(`user_version = ${migration.version}`);
+    })();
+  }
+}

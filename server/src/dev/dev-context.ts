@@ -1,0 +1,8 @@
+import type { RouteContext } from '../http/route-context';
+import type { CrashLog } from './crash-log';
+
+export interface DevContext extends RouteContext {
+  crashLog: CrashLog;
+  /** Empties the database and seeds it again. */
+  reset(): void;
+}

@@ -1,0 +1,91 @@
+import type { Database } from 'better-sqlite3';
+import { newId } from '../util/secrets';
+
+export interface StoredPicture {
+  mime: string;
+  extension: string;
+  data: Buffer;
+}
+
+export interface ImageMeta {
+  id: string;
+  thumbId: string;
+  extension: string;
+  length: number;
+  thumbExtension: string;
+  thumbLength: number;
+  uploadedBy: string | null;
+}
+
+interface MetaRow {
+  id: string;
+  thumb_id: string;
+  extension: string;
+  length: number;
+  thumb_extension: string;
+  thumb_length: number;
+  uploaded_by: string | null;
+}
+
+export class ImagesStore {
+  private readonly insert;
+  private readonly meta;
+  private readonly full;
+  private readonly thumb;
+
+  constructor(
+    db: Database,
+    private readonly now: () => number,
+  ) {
+    this.insert = db.prepare(
+      `INSERT INTO images (id, thumb_id, mime, extension, data, thumb_mime, thumb_extension, thumb_data, uploaded_by, created_at)
+       VALUES (@id, @thumbId, @mime, @extension, @data, @thumbMime, @thumbExtension, @thumbData, @uploadedBy, @createdAt)`,
+    );
+    this.meta = db.prepare<[string], MetaRow>(
+      `SELECT id, thumb_id, extension, length(data) AS length, thumb_extension, length(thumb_data) AS thumb_length, uploaded_by
+       FROM images WHERE id = ?`,
+    );
+    this.full = db.prepare<[string], { mime: string; extension: string; data: Buffer }>(
+      'SELECT mime, extension, data FROM images WHERE id = ?',
+    );
+    this.thumb = db.prepare<[string], { mime: string; extension: string; data: Buffer }>(
+      'SELECT thumb_mime AS mime, thumb_extension AS extension, thumb_data AS data FROM images WHERE thumb_id = ?',
+    );
+  }
+
+  save(picture: StoredPicture, thumbnail: StoredPicture, uploadedBy: string | null, id: string = newId()): string {
+    this.insert.run({
+      id,
+      thumbId: newId(),
+      mime: picture.mime,
+      extension: picture.extension,
+      data: picture.data,
+      thumbMime: thumbnail.mime,
+      thumbExtension: thumbnail.extension,
+      thumbData: thumbnail.data,
+      uploadedBy,
+      createdAt: this.now(),
+    });
+    return id;
+  }
+
+  find(id: string): ImageMeta | undefined {
+    const row = this.meta.get(id);
+    return row
+      ? {
+          id: row.id,
+          thumbId: row.thumb_id,
+          extension: row.extension,
+          length: row.length,
+          thumbExtension: row.thumb_extension,
+          thumbLength: row.thumb_length,
+          uploadedBy: row.uploaded_by,
+        }
+      : undefined;
+  }
+
+  /** The bytes behind a URL id: an image's own id or its thumbnail's. */
+  content(urlId: string): StoredPicture | undefined {
+    return this.full.get(urlId) ?? this.thumb.get(urlId);
+  }
+}
