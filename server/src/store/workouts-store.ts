@@ -89,7 +89,7 @@ export class WorkoutsStore {
     );
     this.pageMembers = db.prepare<[string, number, number, number], UserRow>(
       `SELECT ${userColumns} FROM workout_responses r JOIN users u ON u.id = r.user_id
-       WHERE r.workout_id = ? AND r.regular_number = ? AND r.status = 'member' ORDER BY r.responded_at, u.id LIMIT ? OFFSET ?`,
+       WHERE r.workout_id = ? AND r.regular_number = ? AND r.status = 'member' ORDER BY r.responded_at, r.rowid LIMIT ? OFFSET ?`,
     );
     this.followerRow = db.prepare<[string, string], { one: number }>(
       'SELECT 1 AS one FROM workout_followers WHERE workout_id = ? AND user_id = ?',
