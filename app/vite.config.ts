@@ -41,12 +41,19 @@ function settingsFile(): Plugin {
   };
 }
 
-export default defineConfig({
+// The kit gallery is a second page of development builds only.
+const galleryInput = {
+  main: fileURLToPath(new URL('./index.html', import.meta.url)),
+  'kit-gallery': fileURLToPath(new URL('./kit-gallery.html', import.meta.url)),
+};
+
+export default defineConfig(({ mode }) => ({
   plugins: [react(), settingsFile()],
   base: '/',
   build: {
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
+    rolldownOptions: mode === 'production' ? {} : { input: galleryInput },
   },
-});
+}));
