@@ -9,5 +9,4 @@ export const A11yLabels = {
   delete: loc.delete,
   loading: 'Загрузка',
   sections: 'Разделы',
-  select: 'Выбрать',
 } as const;

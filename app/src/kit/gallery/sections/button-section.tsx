@@ -1,3 +1,4 @@
+import { A11yLabels } from '../../a11y-labels';
 import { useState } from 'react';
 import { ButtonActionPro } from '../../button/button-action-pro';
 import { ButtonElevatePro } from '../../button/button-elevate-pro';
@@ -47,10 +48,10 @@ export function ButtonSection() {
       </div>
       <GalleryCaption>ButtonElevatePro: назад, закрыть, ещё, поделиться, выключена, пустая; во всю ширину</GalleryCaption>
       <div style={{ display: 'flex', gap: 8, padding: 8 }}>
-        <ButtonElevatePro square picture={Assets.back} label="Назад" onTap={tap} />
-        <ButtonElevatePro square picture={Assets.close} label="Закрыть" onTap={tap} />
-        <ButtonElevatePro square picture={Assets.more} label="Ещё" onTap={tap} />
-        <ButtonElevatePro square picture={Assets.share} label="Поделиться" onTap={tap} />
+        <ButtonElevatePro square picture={Assets.back} label={A11yLabels.back} onTap={tap} />
+        <ButtonElevatePro square picture={Assets.close} label={A11yLabels.close} onTap={tap} />
+        <ButtonElevatePro square picture={Assets.more} label={A11yLabels.more} onTap={tap} />
+        <ButtonElevatePro square picture={Assets.share} label={A11yLabels.share} onTap={tap} />
         <ButtonElevatePro square picture={Assets.search} label="Поиск" onTap={tap} enabled={false} />
         <ButtonElevatePro square />
       </div>

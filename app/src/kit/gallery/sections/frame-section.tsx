@@ -1,3 +1,4 @@
+import { A11yLabels } from '../../a11y-labels';
 import { useState } from 'react';
 import { ButtonActionPro } from '../../button/button-action-pro';
 import { ButtonElevatePro } from '../../button/button-elevate-pro';
@@ -26,8 +27,8 @@ function SampleScreen() {
           showBack
           onBack={() => {}}
           actions={[
-            <ButtonElevatePro key="share" square picture={Assets.share} label="Поделиться" />,
-            <ButtonElevatePro key="more" square picture={Assets.more} label="Ещё" />,
+            <ButtonElevatePro key="share" square picture={Assets.share} label={A11yLabels.share} />,
+            <ButtonElevatePro key="more" square picture={Assets.more} label={A11yLabels.more} />,
           ]}
         />
       }
