@@ -1,5 +1,5 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, statSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { appSettings } from './app-settings';
@@ -23,9 +23,22 @@ export interface AppHostOptions {
   origin(request: FastifyRequest): string;
 }
 
+/** A file of the build named by a URL path, or null (also for anything outside the build). */
+function builtFile(dist: string, url: string): string | null {
+  let path: string;
+  try {
+    path = decodeURIComponent(url.split('?')[0] ?? '');
+  } catch {
+    return null;
+  }
+  const file = resolve(dist, `.${path}`);
+  if (!file.startsWith(`${dist}${sep}`)) return null;
+  return existsSync(file) && statSync(file).isFile() ? relative(dist, file) : null;
+}
+
 /** Serves the built app with its settings, and answers any other path outside the service's own with the app. */
 export async function appRoutes(app: FastifyInstance, options: AppHostOptions): Promise<void> {
-  const dist = options.appDist;
+  const dist = options.appDist === undefined ? undefined : resolve(options.appDist);
   const built = dist !== undefined && existsSync(join(dist, 'index.html'));
 
   app.get('/settings.json', async (request, reply) => {
@@ -33,27 +46,22 @@ export async function appRoutes(app: FastifyInstance, options: AppHostOptions): 
     return appSettings(options.origin(request), options.devMode);
   });
 
-  if (built) {
-    await app.register(fastifyStatic, {
-      root: dist,
-      index: false,
-      cacheControl: false,
-      setHeaders: (reply, path) => {
-        // Vite puts content hashes into the names under assets/.
-        reply.header('Cache-Control', path.includes(`${join('assets', '')}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
-      },
-    });
-  }
+  if (built) await app.register(fastifyStatic, { root: dist, serve: false, cacheControl: false });
 
-  const serveApp = (reply: FastifyReply): FastifyReply => {
-    reply.header('Cache-Control', 'no-cache');
-    return built ? reply.sendFile('index.html') : reply.type('text/html; charset=utf-8').send(notBuiltPage);
-  };
+  const notFound = (reply: FastifyReply): FastifyReply => reply.code(404).send({ Description: 'Не найдено' });
 
-  app.setNotFoundHandler((request, reply) => {
-    if (isOwnPath(request.url) || (request.method !== 'GET' && request.method !== 'HEAD')) {
-      return reply.code(404).send({ Description: 'Не найдено' });
-    }
-    return serveApp(reply);
+  // Vite puts content hashes into the names under assets/, so those never change.
+  const sendBuilt = (reply: FastifyReply, file: string): FastifyReply =>
+    reply.header('Cache-Control', file.startsWith(`assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache').sendFile(file);
+
+  const serveApp = (reply: FastifyReply): FastifyReply =>
+    built ? sendBuilt(reply, 'index.html') : reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(notBuiltPage);
+
+  app.get('/*', async (request, reply) => {
+    if (isOwnPath(request.url)) return notFound(reply);
+    const file = built ? builtFile(dist, request.url) : null;
+    return file === null ? serveApp(reply) : sendBuilt(reply, file);
   });
+
+  app.setNotFoundHandler((_request, reply) => notFound(reply));
 }

@@ -1,0 +1,86 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { json, startTestApp, type TestApp } from '../test-support/test-app';
+
+let dist: string;
+let test: TestApp;
+
+beforeAll(() => {
+  dist = mkdtempSync(join(tmpdir(), 'vantoro-dist-'));
+  mkdirSync(join(dist, 'assets'));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app shell</title>');
+  writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1)');
+  writeFileSync(join(dist, 'settings.json'), '{"apiBaseUrl":"https://built.example"}');
+  writeFileSync(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+});
+
+afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+afterEach(async () => {
+  await test.close();
+});
+
+describe('with a built app', () => {
+  it.each(['/', '/club/5', '/training/9-3/members', '/user/register/123456', '/some/deep/link?x=1'])('opens the app for %s', async (url) => {
+    test = await startTestApp({ appDist: dist });
+    const response = await test.call({ url });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain('app shell');
+    expect(response.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('serves hashed assets for a year and other files for revalidation', async () => {
+    test = await startTestApp({ appDist: dist });
+    const asset = await test.call({ url: '/assets/index-abc123.js' });
+    expect(asset.body).toBe('console.log(1)');
+    expect(asset.headers['cache-control']).toContain('immutable');
+    expect((await test.call({ url: '/favicon.svg' })).headers['cache-control']).toBe('no-cache');
+  });
+
+  it('writes settings.json pointing every service at itself', async () => {
+    test = await startTestApp({ appDist: dist, publicOrigin: 'http://127.0.0.1:8080' });
+    const settings = json(await test.call({ url: '/settings.json' }));
+    expect(settings).toEqual({
+      apiBaseUrl: 'http://127.0.0.1:8080',
+      webBaseUrl: 'http://127.0.0.1:8080',
+      telegramBotName: 'Vantoro_bot',
+      telegramBaseUrl: 'http://127.0.0.1:8080/dev/telegram',
+      tileUrl: 'http://127.0.0.1:8080/tiles/{z}/{x}/{y}.png',
+      geocoderUrl: 'http://127.0.0.1:8080/geocoder',
+      crashCollectorUrl: 'http://127.0.0.1:8080/dev/crash',
+    });
+  });
+
+  it('takes its origin from the request when none is configured', async () => {
+    test = await startTestApp({ appDist: dist });
+    const settings = json<{ apiBaseUrl: string }>(await test.call({ url: '/settings.json', headers: { host: 'phone.local:9000' } }));
+    expect(settings.apiBaseUrl).toBe('http://phone.local:9000');
+  });
+
+  it.each(['/api/nothing', '/api', '/images/x/y', '/geocoder/nothing', '/tiles'])('keeps its own path %s out of the app', async (url) => {
+    test = await startTestApp({ appDist: dist });
+    const response = await test.call({ url });
+    expect(response.statusCode).toBe(404);
+    expect(json(response)).toEqual({ Description: 'Не найдено' });
+  });
+
+  it('answers a cross-origin preflight', async () => {
+    test = await startTestApp({ appDist: dist });
+    const response = await test.call({
+      method: 'OPTIONS',
+      url: '/api/clubs/search',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST' },
+    });
+    expect(response.statusCode).toBe(204);
+    expect(response.headers['access-control-allow-headers']).toContain('Authorization');
+  });
+});
+
+it('explains how to build the app when there is no build', async () => {
+  test = await startTestApp({ appDist: join(dist, 'missing') });
+  const response = await test.call({ url: '/club/1' });
+  expect(response.statusCode).toBe(200);
+  expect(response.body).toContain('npm run build -w app');
+});
