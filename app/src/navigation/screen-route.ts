@@ -17,14 +17,14 @@ const { fade, slide } = PageTransition;
 
 // A screen not built yet is a placeholder; each entry is replaced by its real loader when it comes.
 const table: Record<RouteName, RouteDefinition> = {
-  [Routes.initial]: { load: placeholder('Vantoro'), transition: fade },
-  [Routes.start]: { load: placeholder('Добро пожаловать'), transition: fade },
+  [Routes.initial]: { load: () => import('../screens/launch/initial-screen').then((m) => m.InitialScreen), transition: fade },
+  [Routes.start]: { load: () => import('../screens/launch/start-screen').then((m) => m.StartScreen), transition: fade },
   [Routes.workoutList]: { load: placeholder('Тренировки'), transition: fade },
   [Routes.workoutInformation]: { load: placeholder('Тренировка'), transition: slide },
   [Routes.workoutMember]: { load: placeholder('Участники тренировки'), transition: slide },
   [Routes.workoutCreation]: { load: placeholder('Новая тренировка'), transition: slide },
   [Routes.workoutCoach]: { load: placeholder('Тренеры тренировки'), transition: slide },
-  [Routes.clubList]: { load: placeholder('Клубы'), transition: fade },
+  [Routes.clubList]: { load: () => import('../screens/club/club-list-screen').then((m) => m.ClubListScreen), transition: fade },
   [Routes.clubSearch]: { load: placeholder('Поиск клубов'), transition: slide },
   [Routes.clubMap]: { load: placeholder('Клубы на карте'), transition: slide },
   [Routes.clubInformation]: { load: placeholder('Клуб'), transition: slide },

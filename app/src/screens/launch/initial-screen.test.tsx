@@ -139,7 +139,8 @@ describe('StartScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Дальше!' }));
     await heading('Клубы');
     await screen.findByText('Пока вы не вступили ни в один клуб');
-    expect(await StoragePro.read('Belvik')).toBe('true');
+    // The write is not waited for by the button.
+    await expect.poll(() => StoragePro.read('Belvik')).toBe('true');
     await expect.poll(drawnRoutes).toEqual(['/club/list']);
   });
 });
