@@ -1,23 +1,29 @@
 import { rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { createServer } from './create-server';
 
-const usage = 'Usage: main.ts [--port <number>] [--reset]';
+const usage = 'Usage: main.ts [--port <number>] [--reset] [--data <folder>]';
+const defaultDataFolder = fileURLToPath(new URL('../data', import.meta.url));
 
-function options(): { port: number; reset: boolean } {
+function options(): { port: number; reset: boolean; dataFolder: string } {
   const { values } = parseArgs({
-    options: { port: { type: 'string', default: process.env.PORT ?? '8080' }, reset: { type: 'boolean', default: false } },
+    options: {
+      port: { type: 'string', default: process.env.PORT ?? '8080' },
+      reset: { type: 'boolean', default: false },
+      data: { type: 'string', default: defaultDataFolder },
+    },
   });
   const port = Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Not a port: ${values.port}\n${usage}`);
-  return { port, reset: values.reset ?? false };
+  return { port, reset: values.reset ?? false, dataFolder: resolve(values.data ?? defaultDataFolder) };
 }
 
 async function main(): Promise<void> {
-  const { port, reset } = options();
+  const { port, reset, dataFolder } = options();
   const devMode = process.env.NODE_ENV !== 'production';
-  const dbPath = fileURLToPath(new URL('../data/vantoro.sqlite', import.meta.url));
+  const dbPath = join(dataFolder, 'vantoro.sqlite');
   if (reset) for (const suffix of ['', '-wal', '-shm']) rmSync(`${dbPath}${suffix}`, { force: true });
   const server = createServer({ dbPath, devMode, appDist: fileURLToPath(new URL('../../app/dist', import.meta.url)) });
   let stopping = false;

@@ -73,7 +73,7 @@ export class Seeder {
   }
 
   private savePicture(pair: ReturnType<typeof avatarPicture>, uploadedBy: string | null): string {
-    return this.stores.images.save(pair.picture, pair.thumbnail, uploadedBy, this.random.id());
+    return this.stores.images.save(pair.picture, pair.thumbnail, uploadedBy, { id: this.random.id(), thumbId: this.random.id() });
   }
 
   private seedKinds(): void {

@@ -53,10 +53,11 @@ export class ImagesStore {
     );
   }
 
-  save(picture: StoredPicture, thumbnail: StoredPicture, uploadedBy: string | null, id: string = newId()): string {
+  save(picture: StoredPicture, thumbnail: StoredPicture, uploadedBy: string | null, ids = { id: newId(), thumbId: newId() }): string {
+    const { id, thumbId } = ids;
     this.insert.run({
       id,
-      thumbId: newId(),
+      thumbId,
       mime: picture.mime,
       extension: picture.extension,
       data: picture.data,
