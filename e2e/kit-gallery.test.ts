@@ -127,7 +127,7 @@ describe('kit gallery', () => {
     await page.getByRole('button', { name: 'Количество участников' }).click();
     await page.getByRole('dialog').waitFor();
     await page.waitForTimeout(300);
-    expect((await box(page, '[role="dialog"]')).width).toBe(600);
+    expect((await box(page, '[data-sub-screen] [data-device-type]')).width).toBe(600);
     await page.screenshot({ path: join(shotsDir, 'kit-gallery-sheet-tablet.png') });
   });
 });

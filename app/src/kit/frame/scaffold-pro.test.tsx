@@ -5,14 +5,14 @@ import { navigatorKey } from '../../navigation/navigator-key';
 import type { StackNavigator } from '../../navigation/stack-navigator';
 import { keyboardPort } from '../../platform/keyboard-port';
 import { MemoryKeyboard } from '../../platform/memory/keyboard';
-import { installSheetNavigator } from '../testing/sheet-host';
+import { installTestNavigator } from '../testing/test-navigator';
 import { ScaffoldPro } from './scaffold-pro';
 
 let navigator: StackNavigator;
 let keyboard: MemoryKeyboard;
 
 beforeEach(() => {
-  navigator = installSheetNavigator();
+  navigator = installTestNavigator();
   keyboard = new MemoryKeyboard();
   keyboardPort.set(keyboard);
 });

@@ -4,17 +4,18 @@ import '../kit-theme';
 import { imageCachePort } from '../../platform/image-cache-port';
 import { keyboardPort } from '../../platform/keyboard-port';
 import { MemoryKeyboard } from '../../platform/memory/keyboard';
-import { installSheetNavigator, SheetHost } from '../testing/sheet-host';
+import { installTestNavigator } from '../testing/test-navigator';
 import { GalleryImageCache } from './gallery-pictures';
+import { GallerySheets } from './gallery-sheets';
 import { KitGallery } from './kit-gallery';
 
 keyboardPort.set(new MemoryKeyboard());
 imageCachePort.set(new GalleryImageCache());
-const navigator = installSheetNavigator();
+const navigator = installTestNavigator();
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <StrictMode>
     <KitGallery />
-    <SheetHost navigator={navigator} />
+    <GallerySheets navigator={navigator} />
   </StrictMode>,
 );

@@ -5,14 +5,14 @@ import { UserBaseModel } from '../../model/user-base-model';
 import { imageCachePort } from '../../platform/image-cache-port';
 import { MemoryImageCache } from '../../platform/memory/image-cache';
 import type { StackNavigator } from '../../navigation/stack-navigator';
-import { installSheetNavigator } from '../testing/sheet-host';
+import { installTestNavigator } from '../testing/test-navigator';
 import { MemberList } from './member-list';
 
 let navigator: StackNavigator;
 
 beforeEach(() => {
   imageCachePort.set(new MemoryImageCache());
-  navigator = installSheetNavigator();
+  navigator = installTestNavigator();
   void navigator.push('/club/member');
 });
 

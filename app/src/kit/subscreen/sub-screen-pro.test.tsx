@@ -2,17 +2,23 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavPro } from '../../navigation/nav-pro';
+import { Navigator } from '../../navigation/navigator';
+import { navigatorKey } from '../../navigation/navigator-key';
 import type { StackNavigator } from '../../navigation/stack-navigator';
+import { testGenerator } from '../../navigation/test-generator';
+import { historyPort } from '../../platform/history-port';
+import { MemoryHistory } from '../../platform/memory/history';
 import { ButtonPro } from '../button/button-pro';
-import { installSheetNavigator, SheetHost } from '../testing/sheet-host';
 import { CancelConfirmationSubscreen } from './cancel-confirmation-subscreen';
 import { SubScreenPro } from './sub-screen-pro';
 
-let navigator: StackNavigator;
+let history: MemoryHistory;
 
+// The app's own navigator view, so back, Escape and the backdrop behave as on a screen.
 beforeEach(() => {
-  navigator = installSheetNavigator();
-  render(<SheetHost navigator={navigator} />);
+  history = new MemoryHistory();
+  historyPort.set(history);
+  render(<Navigator navigatorKey={navigatorKey} initialRoute="/" onGenerateRoute={testGenerator} observers={[]} />);
 });
 
 afterEach(cleanup);
@@ -24,18 +30,21 @@ const options = (
   </>
 );
 
-async function open(expand = false, title?: string) {
+async function open(show: () => Promise<true | undefined>) {
   let result: Promise<true | undefined> = Promise.resolve(undefined);
   await act(async () => {
-    result = SubScreenPro.show(options, expand, { title });
+    result = show();
   });
   // Wrapped, or awaiting the opener would wait for the sheet's result.
   return { result };
 }
 
+const openOptions = (expand = false, title?: string) => open(() => SubScreenPro.show(options, expand, { title }));
+const stackSize = () => (navigatorKey.state as StackNavigator).entries.value.length;
+
 describe('SubScreenPro.show', () => {
   it('an option closing with true gives true', async () => {
-    const { result } = await open();
+    const { result } = await openOptions();
     await userEvent.click(screen.getByRole('button', { name: 'Подтвердить' }));
     await expect(result).resolves.toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -43,67 +52,47 @@ describe('SubScreenPro.show', () => {
 
   it.each<[string, () => Promise<unknown>]>([
     ['"Отменить"', () => userEvent.click(screen.getByRole('button', { name: 'Отменить' }))],
-    ['a tap outside the white box', () => userEvent.click(screen.getByRole('dialog'))],
+    ['a tap outside the white box', () => userEvent.click(document.querySelector('.nav-sheet__backdrop') as HTMLElement)],
     ['Escape', () => userEvent.keyboard('{Escape}')],
-    ['the system back', async () => act(() => {
-      navigator.systemBack();
-    })],
+    ['the system back', () => act(async () => history.userBack())],
     ['an option closing with false', () => userEvent.click(screen.getByRole('button', { name: 'Отказаться' }))],
   ])('%s gives none, never false', async (_way, close) => {
-    const { result } = await open();
+    const { result } = await openOptions();
     await close();
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(navigator.entries.value).toHaveLength(1);
+    expect(stackSize()).toBe(1);
   });
 
-  it('a tap inside the white box off any option keeps it open', async () => {
-    await open(false, 'Выберите');
-    await userEvent.click(screen.getByText('Выберите'));
-    expect(screen.getByRole('dialog', { name: 'Выберите' })).toBeTruthy();
+  it('the parts around the white box and the cancel button let taps through to the backdrop', async () => {
+    await openOptions();
+    const root = document.querySelector('[data-sub-screen]') as HTMLElement;
+    expect(root.style.pointerEvents).toBe('none');
+    expect((document.querySelector('[data-sheet-box]') as HTMLElement).style.pointerEvents).toBe('auto');
+    expect((screen.getByRole('button', { name: 'Отменить' }).parentElement?.parentElement as HTMLElement).style.pointerEvents).toBe('auto');
   });
 
-  it('shows the title above the options and moves the focus into the sheet', async () => {
-    const opener = document.body.appendChild(document.createElement('button'));
-    opener.focus();
-    await open(false, 'Регулярность');
-    const dialog = screen.getByRole('dialog', { name: 'Регулярность' });
-    expect(dialog.textContent?.startsWith('Регулярность')).toBe(true);
-    expect(dialog.contains(document.activeElement)).toBe(true);
-    await userEvent.keyboard('{Escape}');
-    expect(document.activeElement).toBe(opener);
-    opener.remove();
-  });
-
-  it('keeps Tab inside the sheet', async () => {
-    await open();
-    const buttons = screen.getAllByRole('button');
-    expect(document.activeElement).toBe(buttons[0]);
-    await userEvent.tab({ shift: true });
-    expect(document.activeElement).toBe(buttons.at(-1));
-    await userEvent.tab();
-    expect(document.activeElement).toBe(buttons[0]);
+  it('shows the title centred above the content, in secondary grey, with a hairline under it', async () => {
+    await openOptions(false, 'Регулярность');
+    const title = screen.getByRole('heading', { name: 'Регулярность' });
+    expect(title.style.color).toBe('rgba(60, 60, 67, 0.6)');
+    expect((title.parentElement as HTMLElement).style.borderBottom).toBe('1px solid rgb(250, 250, 250)');
+    expect(screen.getByRole('dialog').textContent?.startsWith('Регулярность')).toBe(true);
   });
 
   it.each([
     [true, '1 1 0px'],
     [false, '0 1 auto'],
   ])('expand %s sizes the white box to %s', async (expand, flex) => {
-    await open(expand);
-    const box = screen.getByRole('dialog').querySelector('[data-sheet-part]') as HTMLElement;
+    await openOptions(expand);
+    const box = document.querySelector('[data-sheet-box]') as HTMLElement;
     expect(box.style.flex).toBe(flex);
     expect(box.style.borderRadius).toBe('25px');
   });
 });
 
 describe('CancelConfirmationSubscreen', () => {
-  async function ask() {
-    let result: Promise<true | undefined> = Promise.resolve(undefined);
-    await act(async () => {
-      result = CancelConfirmationSubscreen.show('Выйти без сохранения?');
-    });
-    return { result };
-  }
+  const ask = () => open(() => CancelConfirmationSubscreen.show('Выйти без сохранения?'));
 
   it('"Да" gives true', async () => {
     const { result } = await ask();
@@ -113,7 +102,7 @@ describe('CancelConfirmationSubscreen', () => {
 
   it('asks the question as its title and gives none on "Отменить"', async () => {
     const { result } = await ask();
-    expect(screen.getByRole('dialog', { name: 'Выйти без сохранения?' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Выйти без сохранения?' })).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Отменить' }));
     await expect(result).resolves.toBeUndefined();
   });

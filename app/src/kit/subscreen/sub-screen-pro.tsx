@@ -1,10 +1,9 @@
-import { useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { currentNavigatorState } from '../../navigation/navigator-key';
 import { ButtonActionPro } from '../button/button-action-pro';
 import { ResponsiveScreen } from '../frame/responsive-screen';
 import { DecorationPro } from '../style/decoration-pro';
 import { TextPro } from '../text/text-pro';
-import { useFocusTrap } from './use-focus-trap';
 
 export interface SubScreenProProps {
   content: ReactNode;
@@ -15,32 +14,13 @@ export interface SubScreenProProps {
   onCancel: () => void;
 }
 
-const SCRIM = 'rgba(0, 0, 0, 0.54)';
-
+// The navigator's sheet layer draws the backdrop, keeps the focus inside and closes on back, Escape and a
+// tap outside; this is what stands in it. Its empty parts let taps through to that backdrop.
 function SubScreenProView({ content, title, expand, onCancel }: SubScreenProProps) {
-  const dialogRef = useRef<HTMLDivElement>(null);
-  useFocusTrap(dialogRef);
-
-  const onLayerClick = (event: MouseEvent<HTMLElement>) => {
-    // Only taps outside the white box and the cancel button.
-    if (!(event.target as Element).closest('[data-sheet-part]')) onCancel();
-  };
-  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
-    if (event.key !== 'Escape') return;
-    event.stopPropagation();
-    onCancel();
-  };
-
   return (
-    <div className="kit-sheet-layer" onClick={onLayerClick} onKeyDown={onKeyDown} style={{ position: 'fixed', inset: 0, zIndex: 100, backgroundColor: SCRIM }}>
+    <div data-sub-screen="" style={{ height: '100%', pointerEvents: 'none' }}>
       <ResponsiveScreen>
         <div
-          ref={dialogRef}
-          role="dialog"
-          aria-modal="true"
-          aria-label={title}
-          tabIndex={-1}
-          className="kit-sheet-panel"
           style={{
             display: 'flex',
             flexDirection: 'column',
@@ -48,13 +28,13 @@ function SubScreenProView({ content, title, expand, onCancel }: SubScreenProProp
             gap: 8,
             height: '100%',
             padding: 'calc(env(safe-area-inset-top, 0px) + 16px) 8px calc(env(safe-area-inset-bottom, 0px) + 8px)',
-            outline: 'none',
           }}
         >
           <div
-            data-sheet-part=""
+            data-sheet-box=""
             style={{
               ...DecorationPro.subscreen(),
+              pointerEvents: 'auto',
               overflow: 'hidden',
               display: 'flex',
               flexDirection: 'column',
@@ -64,14 +44,14 @@ function SubScreenProView({ content, title, expand, onCancel }: SubScreenProProp
           >
             {title !== undefined && (
               <div style={{ ...DecorationPro.underline(), padding: 16, display: 'flex', justifyContent: 'center', flex: 'none' }}>
-                <TextPro.sm text={title} />
+                <TextPro.sm text={title} tag="h2" />
               </div>
             )}
             <div className="kit-scroll" style={{ flex: expand ? '1 1 0px' : '0 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
               {content}
             </div>
           </div>
-          <div data-sheet-part="" style={{ flex: 'none' }}>
+          <div style={{ flex: 'none', pointerEvents: 'auto' }}>
             <ButtonActionPro.neutralRounded onTap={onCancel} />
           </div>
         </div>
