@@ -9,7 +9,7 @@ export function WaitIndicator() {
   const r = (SIZE - STROKE) / 2;
   return (
     <svg className="kit-wait-indicator" role="progressbar" aria-label={A11yLabels.loading} width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`}>
-      <circle cx={SIZE / 2} cy={SIZE / 2} r={r} fill="none" stroke={cssColor(ColorPro.green)} strokeWidth={STROKE} strokeLinecap="round" />
+      <circle cx={SIZE / 2} cy={SIZE / 2} r={r} fill="none" stroke={cssColor(ColorPro.green)} strokeWidth={STROKE} strokeLinecap="round" pathLength={100} />
     </svg>
   );
 }
