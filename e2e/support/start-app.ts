@@ -117,3 +117,33 @@ function readBody(request: IncomingMessage): Promise<string> {
     request.on('error', reject);
   });
 }
+
+export interface RunningService {
+  /** The app's address, "<origin>/". */
+  url: string;
+  origin: string;
+  /** GET of one of the toolbox's JSON endpoints (under /dev/api). */
+  devJson<T>(path: string): Promise<T>;
+  close(): Promise<void>;
+}
+
+/**
+ * The stand-in service in this process, with a fresh seeded database in memory and the toolbox on, serving
+ * the built app with its settings pointing at itself.
+ */
+export async function startStandInService(): Promise<RunningService> {
+  buildOnce();
+  const { createServer } = await import('../../server/src/create-server');
+  const service = createServer({ dbPath: ':memory:', devMode: true, appDist: distDir });
+  const origin = await service.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    url: `${origin}/`,
+    origin,
+    async devJson<T>(path: string): Promise<T> {
+      const response = await fetch(`${origin}/dev/api${path}`);
+      if (!response.ok) throw new Error(`GET /dev/api${path} answered ${response.status}`);
+      return (await response.json()) as T;
+    },
+    close: () => service.close(),
+  };
+}
