@@ -83,11 +83,12 @@ describe('kit gallery', () => {
     expect([main.height, main.background]).toEqual([50, 'rgb(52, 199, 89)']);
     expect((await box(page, 'button:has-text("Сохранить")')).background).toBe('rgba(52, 199, 89, 0.32)');
     const title = await box(page, 'button:has-text("Продолжить") span');
-    expect([title.size, title.weight, title.color]).toEqual(['17px', '700', 'rgb(255, 255, 255)']);
+    // Text is drawn at the app's text scale: system scale 1.0 x 0.9.
+    expect([title.size, title.weight, title.color]).toEqual(['15.3px', '700', 'rgb(255, 255, 255)']);
     expect(title.font).toContain('Raleway');
     expect((await box(page, 'button[aria-label="Назад"]')).width).toBe(50);
     expect((await box(page, 'button[aria-label="Удалить"]')).width).toBe(28);
-    expect((await box(page, 'nav button[aria-current="page"] span:last-child')).size).toBe('11px');
+    expect((await box(page, 'nav button[aria-current="page"] span:last-child')).size).toBe('9.9px');
 
     const mail = page.getByRole('textbox', { name: 'Введите почту' });
     await mail.fill('ab');

@@ -2,11 +2,11 @@ import { loc } from '../locale/app-localizations-ru';
 
 /** Accessible names of the kit's icon-only controls. */
 export const A11yLabels = {
-  back: 'Назад',
-  close: 'Закрыть',
-  more: 'Ещё',
+  back: loc.back,
+  close: loc.close,
+  more: loc.more,
   share: loc.share,
   delete: loc.delete,
-  loading: 'Загрузка',
-  sections: 'Разделы',
+  loading: loc.loading,
+  sections: loc.sections,
 } as const;

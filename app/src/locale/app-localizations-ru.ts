@@ -60,6 +60,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly installApp = 'Установить приложение ';
   readonly copy = 'Скопировать';
   readonly close = 'Закрыть';
+  readonly back = 'Назад';
+  readonly more = 'Ещё';
+  readonly loading = 'Загрузка';
+  readonly sections = 'Разделы';
   readonly reportSubject = 'Жалоба';
   readonly reportSection = 'Раздел: ';
   readonly reportUserId = 'ID пользователя: ';

@@ -55,6 +55,11 @@ export interface AppLocalizations {
   /** Buttons of the copy dialog that stands in for a missing share sheet. */
   readonly copy: string;
   readonly close: string;
+  /** Accessible names of icon-only controls and of the wait indicator. */
+  readonly back: string;
+  readonly more: string;
+  readonly loading: string;
+  readonly sections: string;
   readonly reportSubject: string;
   readonly reportSection: string;
   readonly reportUserId: string;

@@ -13,6 +13,7 @@ import { CapacitorSplash } from './capacitor/splash';
 import { CapacitorSystemBars } from './capacitor/system-bars';
 import { crashReporterPort } from './crash-reporter-port';
 import { historyPort } from './history-port';
+import { imageCachePort } from './image-cache-port';
 import { keyStorePort } from './key-store-port';
 import { keyboardPort } from './keyboard-port';
 import { launchLinkPort } from './launch-link-port';
@@ -25,6 +26,7 @@ import { WebAppLinks } from './web/app-links';
 import { WebBoxFiles } from './web/box-files';
 import { WebCrashReporter } from './web/crash-reporter';
 import { WebHistory } from './web/history';
+import { WebImageCache } from './web/image-cache';
 import { WebKeyStore } from './web/key-store';
 import { WebKeyboard } from './web/keyboard';
 import { WebLaunchLink } from './web/launch-link';
@@ -51,4 +53,6 @@ export function installAdapters(): void {
   // The WebView has a page's uncaught errors and history (its back button goes back in it).
   uncaughtErrorsPort.set(new WebUncaughtErrors());
   historyPort.set(new WebHistory());
+  // Cache Storage serves the WebView as it serves a browser.
+  imageCachePort.set(new WebImageCache());
 }

@@ -98,7 +98,7 @@ describe('RandomMembers', () => {
     expect(container.querySelectorAll('[data-avatar]')).toHaveLength(0);
     const text = screen.getByText('Ещё нет участников');
     expect(text.style.color).toBe('rgba(60, 60, 67, 0.6)');
-    expect(text.style.fontSize).toBe('15px');
+    expect(text.style.fontSize).toBe('calc(15px * var(--text-scale, 0.9))');
   });
 
   it('users and no text show the small avatars and an empty text', async () => {

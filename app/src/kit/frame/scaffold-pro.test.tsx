@@ -36,7 +36,7 @@ describe('ScaffoldPro bottom bar', () => {
       '/assets/images/bottomProfile.svg',
     ]);
     expect((items[0].querySelector('span:last-child') as HTMLElement).style.color).toBe('rgba(60, 60, 67, 0.302)');
-    expect((items[0].querySelector('span:last-child') as HTMLElement).style.fontSize).toBe('11px');
+    expect((items[0].querySelector('span:last-child') as HTMLElement).style.fontSize).toBe('calc(11px * var(--text-scale, 0.9))');
   });
 
   it.each([

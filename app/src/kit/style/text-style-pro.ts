@@ -16,8 +16,9 @@ export const TextStyleBase = {
     return {
       fontFamily: FONT_FAMILY,
       fontStyle: 'normal',
-      fontSize: `${size}px`,
-      lineHeight: `${lineHeight}px`,
+      // Nominal sizes follow the app's text scale (system scale x 0.9), set on the root by AppBase.
+      fontSize: `calc(${size}px * var(--text-scale, 0.9))`,
+      lineHeight: `calc(${lineHeight}px * var(--text-scale, 0.9))`,
       fontWeight: variant,
       color: cssColor(color),
       textDecoration: underline ? 'underline' : undefined,

@@ -11,11 +11,11 @@ afterEach(cleanup);
 
 describe('TextPro named constructors', () => {
   it.each<[string, ReactElement, Record<string, string>, string]>([
-    ['sm', <TextPro.sm text="Текст" />, { fontSize: '15px', lineHeight: '20px', fontWeight: '500', color: 'rgba(60, 60, 67, 0.6)', textAlign: 'center' }, 'DIV'],
+    ['sm', <TextPro.sm text="Текст" />, { fontSize: 'calc(15px * var(--text-scale, 0.9))', lineHeight: 'calc(20px * var(--text-scale, 0.9))', fontWeight: '500', color: 'rgba(60, 60, 67, 0.6)', textAlign: 'center' }, 'DIV'],
     ['sm bold coloured', <TextPro.sm text="Текст" bold color={0xffff3b30} />, { fontWeight: '700', color: 'rgb(255, 59, 48)' }, 'DIV'],
-    ['md', <TextPro.md text="Текст" />, { fontSize: '17px', lineHeight: '22px', fontWeight: '500', color: 'rgb(0, 0, 0)', textAlign: 'center' }, 'DIV'],
-    ['xl2', <TextPro.xl2 text="Текст" />, { fontSize: '28px', lineHeight: '33px', fontWeight: '800' }, 'H2'],
-    ['xl3', <TextPro.xl3 text="Текст" align="left" />, { fontSize: '34px', lineHeight: '41px', fontWeight: '900', textAlign: 'left' }, 'H1'],
+    ['md', <TextPro.md text="Текст" />, { fontSize: 'calc(17px * var(--text-scale, 0.9))', lineHeight: 'calc(22px * var(--text-scale, 0.9))', fontWeight: '500', color: 'rgb(0, 0, 0)', textAlign: 'center' }, 'DIV'],
+    ['xl2', <TextPro.xl2 text="Текст" />, { fontSize: 'calc(28px * var(--text-scale, 0.9))', lineHeight: 'calc(33px * var(--text-scale, 0.9))', fontWeight: '800' }, 'H2'],
+    ['xl3', <TextPro.xl3 text="Текст" align="left" />, { fontSize: 'calc(34px * var(--text-scale, 0.9))', lineHeight: 'calc(41px * var(--text-scale, 0.9))', fontWeight: '900', textAlign: 'left' }, 'H1'],
   ])('%s', (_name, element, style, tag) => {
     render(element);
     const text = screen.getByText('Текст');
@@ -73,6 +73,6 @@ describe('InfoCard', () => {
     expect([card.style.backgroundColor, card.style.borderRadius, card.style.margin]).toEqual(['rgba(0, 0, 0, 0.051)', '12px', '8px 0px 0px']);
     expect(screen.getByRole('heading', { name: 'Контакты' }).style.textAlign).toBe('left');
     const text = screen.getByText('Москва');
-    expect([text.style.fontSize, text.style.color, text.style.textAlign]).toEqual(['15px', 'rgba(60, 60, 67, 0.6)', 'left']);
+    expect([text.style.fontSize, text.style.color, text.style.textAlign]).toEqual(['calc(15px * var(--text-scale, 0.9))', 'rgba(60, 60, 67, 0.6)', 'left']);
   });
 });
