@@ -1,6 +1,6 @@
 import { StatementCache } from '../db/statement-cache';
 import type { Database, Statement } from 'better-sqlite3';
-import { distanceKm, type GeoPoint } from '../util/geo';
+import type { GeoPoint } from '../util/geo';
 import { foldForSearch } from '../util/search-text';
 import { newId } from '../util/secrets';
 import type { UserRow } from './users-store';
@@ -48,13 +48,12 @@ const clubColumns = 'id, owner_id, name, description, phone, website, instagram,
 const userColumns = 'u.id, u.email, u.name, u.tg_username, u.provider, u.photo_id, u.seeded';
 const maxSearchWords = 8;
 
-type SearchStatement = Statement<(string | number)[], { id: string }>;
+type SearchStatement = Statement<[Record<string, string | number>], { id: string }>;
 
 export class ClubsStore {
   private readonly sql: StatementCache;
   private readonly byId;
-  private readonly memberRow;
-  private readonly coachRow;
+  private readonly roleRow;
   private readonly countMembers;
   private readonly pickMembers;
   private readonly listCoaches;
@@ -67,14 +66,12 @@ export class ClubsStore {
     private readonly now: () => number,
   ) {
     this.sql = new StatementCache(db);
-    db.function('distance_km', { deterministic: true }, (lat, lon, toLat, toLon) =>
-      typeof lat === 'number' && typeof lon === 'number' && typeof toLat === 'number' && typeof toLon === 'number'
-        ? distanceKm({ latitude: lat, longitude: lon }, { latitude: toLat, longitude: toLon })
-        : null,
-    );
     this.byId = db.prepare<[string], ClubRow>(`SELECT ${clubColumns} FROM clubs WHERE id = ?`);
-    this.memberRow = db.prepare<[string, string], { one: number }>('SELECT 1 AS one FROM club_members WHERE club_id = ? AND user_id = ?');
-    this.coachRow = db.prepare<[string, string], { one: number }>('SELECT 1 AS one FROM club_coaches WHERE club_id = ? AND user_id = ?');
+    this.roleRow = db.prepare<{ club: string; user: string }, { owner: number; coach: number; member: number }>(
+      `SELECT EXISTS (SELECT 1 FROM clubs WHERE id = @club AND owner_id = @user) AS owner,
+              EXISTS (SELECT 1 FROM club_coaches WHERE club_id = @club AND user_id = @user) AS coach,
+              EXISTS (SELECT 1 FROM club_members WHERE club_id = @club AND user_id = @user) AS member`,
+    );
     this.countMembers = db.prepare<[string], { n: number }>('SELECT count(*) AS n FROM club_members WHERE club_id = ?');
     this.pickMembers = db.prepare<[string, number], UserRow>(
       `SELECT ${userColumns} FROM club_members m JOIN users u ON u.id = m.user_id WHERE m.club_id = ? ORDER BY random() LIMIT ?`,
@@ -105,12 +102,8 @@ export class ClubsStore {
 
   role(clubId: string, userId: string | null): ClubRole {
     if (userId === null) return { isOwner: false, isCoach: false, isMember: false };
-    const club = this.find(clubId);
-    return {
-      isOwner: club?.owner_id === userId,
-      isCoach: this.coachRow.get(clubId, userId) !== undefined,
-      isMember: this.memberRow.get(clubId, userId) !== undefined,
-    };
+    const row = this.roleRow.get({ club: clubId, user: userId });
+    return { isOwner: row?.owner === 1, isCoach: row?.coach === 1, isMember: row?.member === 1 };
   }
 
   memberCount(clubId: string): number {
@@ -240,22 +233,34 @@ export class ClubsStore {
   /** Ids of the matching clubs, nearest first; clubs without a point come last. */
   search(search: ClubSearch): string[] {
     const words = foldForSearch(search.text).split(' ').filter((word) => word !== '').slice(0, maxSearchWords);
-    const parameters: (string | number)[] = [...words];
-    if (search.kindId !== null) parameters.push(search.kindId);
-    parameters.push(search.point.latitude, search.point.longitude, search.limit, search.offset);
+    const parameters: Record<string, string | number> = {
+      lat: search.point.latitude,
+      lon: search.point.longitude,
+      squeeze: Math.cos((search.point.latitude * Math.PI) / 180),
+      limit: search.limit,
+      offset: search.offset,
+    };
+    words.forEach((word, i) => (parameters[`w${i}`] = word));
+    if (search.kindId !== null) parameters.kind = search.kindId;
     return this.searchStatement(words.length, search.kindId !== null)
-      .all(...parameters)
+      .all(parameters)
       .map((row) => row.id);
   }
 
-  /** The SQL text varies only in how many placeholders it has; the statement cache keeps one per shape. */
+  /**
+   * The SQL text varies only in how many placeholders it has; the statement cache keeps one per shape.
+   * Nearness is the equirectangular distance (longitude squeezed by the cosine of the latitude): the
+   * same order as the great-circle distance at the scale of a city, in plain SQL arithmetic.
+   */
   private searchStatement(wordCount: number, byKind: boolean): SearchStatement {
-    const textFilter = Array.from({ length: wordCount }, () => 'AND instr(search_text, ?) > 0').join(' ');
-    const kindFilter = byKind ? 'AND EXISTS (SELECT 1 FROM club_kinds k WHERE k.club_id = clubs.id AND k.kind_id = ?)' : '';
-    return this.sql.get<(string | number)[], { id: string }>(
+    const textFilter = Array.from({ length: wordCount }, (_, i) => `AND instr(search_text, @w${i}) > 0`).join(' ');
+    const kindFilter = byKind ? 'AND EXISTS (SELECT 1 FROM club_kinds k WHERE k.club_id = clubs.id AND k.kind_id = @kind)' : '';
+    return this.sql.get<[Record<string, string | number>], { id: string }>(
       `SELECT id FROM clubs WHERE 1 = 1 ${textFilter} ${kindFilter}
-       ORDER BY (latitude IS NULL OR longitude IS NULL), distance_km(latitude, longitude, ?, ?), name, id
-       LIMIT ? OFFSET ?`,
+       ORDER BY (latitude IS NULL OR longitude IS NULL),
+                (latitude - @lat) * (latitude - @lat) + (longitude - @lon) * (longitude - @lon) * @squeeze * @squeeze,
+                name, id
+       LIMIT @limit OFFSET @offset`,
     );
   }
 

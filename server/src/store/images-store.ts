@@ -32,6 +32,8 @@ export class ImagesStore {
   private readonly meta;
   private readonly full;
   private readonly thumb;
+  /** Pictures never change under their id, and every reference goes when a picture goes, so their facts can be kept. */
+  private readonly known = new Map<string, ImageMeta>();
 
   constructor(
     db: Database,
@@ -71,8 +73,10 @@ export class ImagesStore {
   }
 
   find(id: string): ImageMeta | undefined {
+    const cached = this.known.get(id);
+    if (cached) return cached;
     const row = this.meta.get(id);
-    return row
+    const meta = row
       ? {
           id: row.id,
           thumbId: row.thumb_id,
@@ -83,6 +87,11 @@ export class ImagesStore {
           uploadedBy: row.uploaded_by,
         }
       : undefined;
+    if (meta) {
+      if (this.known.size >= 10_000) this.known.clear();
+      this.known.set(id, meta);
+    }
+    return meta;
   }
 
   /** The bytes behind a URL id: an image's own id or its thumbnail's. */
