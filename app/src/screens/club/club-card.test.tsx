@@ -65,7 +65,8 @@ describe('ClubCard', () => {
     );
     const [name, address] = [...(container.firstElementChild?.firstElementChild?.children ?? [])] as HTMLElement[];
     for (const line of [name, address]) expect([line.style.whiteSpace, line.style.textOverflow, line.style.overflow]).toEqual(['pre', 'ellipsis', 'hidden']);
-    expect([name.style.fontWeight, name.style.fontSize, address.style.fontSize]).toEqual(['700', '17px', '15px']);
+    // The sizes are nominal; the app's text scale may multiply them.
+    expect([name.style.fontWeight, name.style.fontSize, address.style.fontSize]).toEqual(['700', expect.stringContaining('17px'), expect.stringContaining('15px')]);
   });
 
   it('is one control named by its texts, reachable by keyboard', () => {

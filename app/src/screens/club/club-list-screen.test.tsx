@@ -1,4 +1,4 @@
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, configure, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -16,6 +16,10 @@ import { NodeBoxFiles } from '../../platform/node/box-files';
 import { SessionPro } from '../../session/session-pro';
 import { applySettings, resetSettingsForTests } from '../../settings';
 import { renderAppTree } from '../launch/app-tree-rig';
+
+// Lazy screens and loopback requests take longer while the whole suite runs.
+const patient = { timeout: 5000 };
+configure({ asyncUtilTimeout: patient.timeout });
 
 let dir: string;
 let server: LoopbackServer;
@@ -61,7 +65,7 @@ async function shownList(): Promise<void> {
 }
 
 async function pushedScreen(route: string): Promise<void> {
-  await expect.poll(() => stack().at(-1)?.name).toBe(route);
+  await expect.poll(() => stack().at(-1)?.name, patient).toBe(route);
 }
 
 describe('ClubListScreen', () => {
@@ -123,7 +127,7 @@ describe('ClubListScreen refresh', () => {
     await userEvent.click(button());
     await pushedScreen(route);
     await act(async () => NavPro.popAsync(result));
-    if (reloads) await expect.poll(clubRequests).toBe(2);
+    if (reloads) await expect.poll(clubRequests, patient).toBe(2);
     else await pause(50);
     await shownList();
     expect(clubRequests()).toBe(reloads ? 2 : 1);
@@ -142,7 +146,7 @@ describe('ClubListScreen refresh', () => {
     await userEvent.click(screen.getByRole('button', { name: /Беговой клуб/ }));
     await pushedScreen('/club/information');
     await act(async () => NavPro.popAsync(true));
-    await expect.poll(clubRequests).toBe(2);
+    await expect.poll(clubRequests, patient).toBe(2);
   });
 });
 
@@ -157,11 +161,11 @@ describe('ClubListScreen route argument', () => {
       { name: '/club/information', args: 'c7' },
     ]);
     await act(async () => NavPro.popAsync(true));
-    await expect.poll(clubRequests).toBe(3);
+    await expect.poll(clubRequests, patient).toBe(3);
     await userEvent.click(topBar().getByRole('button', { name: 'Поиск' }));
     await pushedScreen('/club/search');
     await act(async () => NavPro.popAsync());
-    await expect.poll(clubRequests).toBe(4);
+    await expect.poll(clubRequests, patient).toBe(4);
     await shownList();
     await pause(50);
     expect(stack()).toEqual([{ name: '/club/list', args: 'c7' }]);
@@ -171,7 +175,7 @@ describe('ClubListScreen route argument', () => {
     renderAppTree('/club/list');
     await shownList();
     act(() => void NavPro.pushAndRemoveUntil('/club/list', args));
-    await expect.poll(clubRequests).toBe(2);
+    await expect.poll(clubRequests, patient).toBe(2);
     await shownList();
     await pause(50);
     expect(stack().map((entry) => entry.name)).toEqual(['/club/list']);

@@ -1,4 +1,4 @@
-import { cleanup, screen } from '@testing-library/react';
+import { cleanup, configure, screen } from '@testing-library/react';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +16,9 @@ import { SessionPro } from '../../session/session-pro';
 import { applySettings, resetSettingsForTests } from '../../settings';
 import { renderAppTree } from '../launch/app-tree-rig';
 import { startStandInService, type StandInService } from './stand-in-service';
+
+// Lazy screens and loopback requests take longer while the whole suite runs.
+configure({ asyncUtilTimeout: 5000 });
 
 let dir: string;
 let service: StandInService;

@@ -1,4 +1,4 @@
-import { cleanup, screen } from '@testing-library/react';
+import { cleanup, configure, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { answerJson, startLoopbackServer, type LoopbackServer } from '../../api/testing/loopback-server';
 import { appLinksPort } from '../../platform/app-links-port';
@@ -9,6 +9,9 @@ import { MemoryKeyStore } from '../../platform/memory/key-store';
 import { MemoryLaunchLink } from '../../platform/memory/launch-link';
 import { applySettings, resetSettingsForTests } from '../../settings';
 import { renderAppTree } from './app-tree-rig';
+
+// Lazy screens and loopback requests take longer while the whole suite runs.
+configure({ asyncUtilTimeout: 5000 });
 
 // No box files adapter in this file: the store cannot be opened.
 let server: LoopbackServer;

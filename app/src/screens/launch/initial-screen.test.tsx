@@ -1,4 +1,4 @@
-import { cleanup, screen, within } from '@testing-library/react';
+import { cleanup, configure, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -20,6 +20,10 @@ import { Storage } from '../../session/storage';
 import { StoragePro } from '../../session/storage-pro';
 import { applySettings, resetSettingsForTests } from '../../settings';
 import { renderAppTree } from './app-tree-rig';
+
+// Lazy screens and loopback requests take longer while the whole suite runs.
+const patient = { timeout: 5000 };
+configure({ asyncUtilTimeout: patient.timeout });
 
 let dir: string;
 let server: LoopbackServer;
@@ -68,7 +72,7 @@ describe('InitialScreen', () => {
       answer = () => answerJson(200, '[]')(_request, response);
     });
     renderAppTree();
-    await expect.poll(() => server.received.length).toBe(1);
+    await expect.poll(() => server.received.length, patient).toBe(1);
     expect(screen.getByRole('progressbar', { name: 'Загрузка' })).toBeTruthy();
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.queryByRole('navigation')).toBeNull();
@@ -95,7 +99,7 @@ describe('InitialScreen', () => {
       answer = () => answerJson(200, '[]')(_request, response);
     });
     renderAppTree();
-    await expect.poll(() => server.received.length).toBe(1);
+    await expect.poll(() => server.received.length, patient).toBe(1);
     links.emit('https://web.test/club/c7');
     answer();
     await heading('Клуб');
@@ -108,7 +112,7 @@ describe('InitialScreen', () => {
     await opensWith('https://web.test/club/c7');
     renderAppTree();
     await heading('Клуб');
-    await expect.poll(drawnRoutes).toEqual(['/club/list', '/club/information']);
+    await expect.poll(drawnRoutes, patient).toEqual(['/club/list', '/club/information']);
     expect(screen.queryByText('Привет!')).toBeNull();
   });
 });
@@ -140,7 +144,7 @@ describe('StartScreen', () => {
     await heading('Клубы');
     await screen.findByText('Пока вы не вступили ни в один клуб');
     // The write is not waited for by the button.
-    await expect.poll(() => StoragePro.read('Belvik')).toBe('true');
-    await expect.poll(drawnRoutes).toEqual(['/club/list']);
+    await expect.poll(() => StoragePro.read('Belvik'), patient).toBe('true');
+    await expect.poll(drawnRoutes, patient).toEqual(['/club/list']);
   });
 });
