@@ -88,10 +88,10 @@ describe('StoragePro', () => {
       (k: MemoryKeyStore) => (k.dropWrites = true),
       'Error: The key store did not keep the new box key',
     ],
-  ])('logs a failed open when %s, and every use then fails softly', async (_, fault, failure) => {
+  ])('logs and throws a failed open when %s, and every use then fails softly', async (_, fault, failure) => {
     fault(keys);
     const { StoragePro, recorded } = await freshSession(dir, keys);
-    await StoragePro.init();
+    await expect(StoragePro.init()).rejects.toThrow(failure.replace(/^Error: /, ''));
     expect(await StoragePro.read('Belvik')).toBeUndefined();
     await StoragePro.write('Belvik', 'true');
     await StoragePro.delete('Belvik');
@@ -110,17 +110,17 @@ describe('StoragePro', () => {
     const key = keys.entries.get('xmglnlx');
     keys.failNext('read');
     const second = await freshSession(dir, keys);
-    await second.StoragePro.init();
+    await expect(second.StoragePro.init()).rejects.toThrow('Key store read failed');
     expect(keys.entries.get('xmglnlx')).toBe(key);
     await second.StoragePro.init();
     expect(await second.StoragePro.read('Ostrevan')).toBe('user');
   });
 
-  it('logs a box that is open elsewhere as a failed open', async () => {
+  it('logs and throws a box that is open elsewhere as a failed open', async () => {
     // The parent of the test runner stands in for a live process holding the box.
     await writeFile(join(dir, 'vardenso.lock'), String(process.ppid));
     const { StoragePro, recorded } = await freshSession(dir, keys);
-    await StoragePro.init();
+    await expect(StoragePro.init()).rejects.toThrow('is held by process');
     expect(recorded.lines).toEqual([
       `error Open storage error: BoxLockedError: Box lock vardenso.lock is held by process ${process.ppid}`,
     ]);

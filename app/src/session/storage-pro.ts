@@ -52,8 +52,9 @@ async function openBox(): Promise<void> {
       onCompactionError: (error) => logError(`Storage compaction error: ${failureText(error)}`),
     });
   } catch (error) {
-    // The app goes on with what it keeps in memory; the next init tries again.
+    // The caller (the first screen) shows the failure; the next init tries again.
     logError(`Open storage error: ${failureText(error)}`);
+    throw error;
   }
 }
 
@@ -66,7 +67,7 @@ function checkInit(): void {
   if (!initCalled) throw new Error('StoragePro is used before init');
 }
 
-/** The encrypted box `vardenso`: text values by key. Failures are logged and swallowed. */
+/** The encrypted box `vardenso`: text values by key. A failed open is logged and thrown; later failures are logged and swallowed. */
 export const StoragePro = {
   async init(): Promise<void> {
     initCalled = true;

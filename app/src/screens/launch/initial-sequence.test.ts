@@ -150,6 +150,12 @@ describe('the start sequence', () => {
   });
 });
 
+function unreadableKeyStore(): MemoryKeyStore {
+  const store = new MemoryKeyStore();
+  store.failNext('read');
+  return store;
+}
+
 describe('a failed start', () => {
   const failingLinks: AppLinksPort = {
     subscribe: () => {
@@ -162,6 +168,11 @@ describe('a failed start', () => {
       'the store cannot be opened',
       { boxDir: null },
       'Error: Platform port "box files" has no adapter',
+    ],
+    [
+      'the key store holding the box key cannot be read',
+      { keyStore: unreadableKeyStore() },
+      'Error: Key store read failed',
     ],
     [
       'the link stream cannot be listened to',
