@@ -3,13 +3,13 @@ import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhonePage } from './support/browser';
-import { startApp, type RunningApp } from './support/start-app';
+import { startStandInService, type CrashEntry, type RunningService } from './support/start-app';
 
-let app: RunningApp;
+let app: RunningService;
 let browser: Browser;
 
 beforeAll(async () => {
-  app = await startApp();
+  app = await startStandInService();
   browser = await launchBrowser();
 });
 afterAll(async () => {
@@ -17,10 +17,14 @@ afterAll(async () => {
   await app?.close();
 });
 
+/** What the service's crash collector got, oldest first (its toolbox lists the newest first). */
+async function crashEntries(): Promise<CrashEntry[]> {
+  return (await app.devJson<CrashEntry[]>('/crash')).reverse();
+}
+
 /** Breadcrumb texts without their "HH:mm:ss - " stamp. */
-function breadcrumbs(): string[] {
-  return app
-    .crashEntries()
+async function breadcrumbs(): Promise<string[]> {
+  return (await crashEntries())
     .filter((entry) => entry.kind === 'log')
     .map((entry) => entry.text.replace(/^\d\d:\d\d:\d\d - /, ''));
 }
@@ -33,13 +37,13 @@ describe('boot', () => {
     await page.locator('#splash').waitFor({ state: 'detached' });
     await expect.poll(breadcrumbs, { timeout: 10_000 }).toContain('Application launched');
 
-    const lines = breadcrumbs();
+    const lines = await breadcrumbs();
     expect(lines[0]).toBe('Crashlytics Service: prepared');
     expect(lines.indexOf('Firebase Service: prepared')).toBeGreaterThan(0);
     expect(lines.indexOf('Application launched')).toBeGreaterThan(lines.indexOf('Firebase Service: prepared'));
     // Written before crash reporting was live.
     expect(lines).not.toContain('Splash Screen Service: shown');
-    const entries = app.crashEntries();
+    const entries = await crashEntries();
     for (const entry of entries.filter((e) => e.kind === 'log')) expect(entry.text).toMatch(/^\d\d:\d\d:\d\d - /);
     expect(entries.filter((entry) => entry.kind === 'error')).toEqual([]);
     expect(phone.console).toEqual([]);
