@@ -16,7 +16,6 @@ import { devRoutes } from './dev/dev-routes';
 import { createAuth } from './http/auth';
 import { installCors } from './http/cors';
 import { installErrorHandling } from './http/error-handler';
-import { installJsonParser } from './http/json-parser';
 import { createLimiters, defaultRateLimits, type RateLimits } from './http/rate-limits';
 import type { RouteContext } from './http/route-context';
 import { geocoderRoutes } from './map/geocoder-routes';
@@ -62,7 +61,6 @@ export function buildApp(db: Database, options: AppOptions): FastifyInstance {
   if (stores.kinds.list().length === 0) seedDatabase(stores, seedSize, now());
 
   installErrorHandling(app);
-  installJsonParser(app);
   installCors(app);
   void app.register(fastifyMultipart, { limits: { fileSize: maxUploadBytes, files: 1, fields: 10, fieldSize: 1000, parts: 12 } });
 

@@ -118,6 +118,18 @@ describe('bad bodies', () => {
   });
 
   it.each([
+    ['a body over 1 MB', JSON.stringify({ Name: 'Клуб', Description: 'я'.repeat(1_100_000) }), 'Слишком большой запрос'],
+    ['an empty body', '', 'Пустое тело запроса'],
+    ['a poisoned prototype', '{"__proto__":{"admin":true},"Name":"Клуб"}', 'Тело запроса не является корректным JSON'],
+  ])('refuses %s', async (_case, payload, description) => {
+    const before = fingerprint(test.db);
+    const response = await test.call({ method: 'POST', url: '/api/clubs/', token: f.member.token, headers: { 'content-type': 'application/json' }, payload });
+    expect(response.statusCode).toBe(400);
+    expect(json(response)).toEqual({ Description: description });
+    expect(fingerprint(test.db)).toBe(before);
+  });
+
+  it.each([
     ['a flag that is a text', { IsRegular: 'true' }],
     ['a limit that is a text', { [maxParticipantsKey]: '5' }],
     ['a limit with a fraction', { [maxParticipantsKey]: 2.5 }],
