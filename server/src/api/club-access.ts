@@ -11,7 +11,7 @@ export function existingClub(stores: Stores, idText: string): ClubRow {
   return club;
 }
 
-export function isStaff(stores: Stores, club: ClubRow, userId: string): boolean {
+function isStaff(stores: Stores, club: ClubRow, userId: string): boolean {
   return club.owner_id === userId || stores.clubs.role(club.id, userId).isCoach;
 }
 

@@ -7,7 +7,7 @@ import { appSettings } from './app-settings';
 /** Paths that belong to the service itself; everything else opens the app. */
 const ownPrefixes = ['/api', '/dev', '/tiles', '/geocoder', '/images'];
 
-export function isOwnPath(url: string): boolean {
+function isOwnPath(url: string): boolean {
   const path = url.split('?')[0] ?? '';
   return ownPrefixes.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 }

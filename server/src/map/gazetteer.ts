@@ -92,7 +92,7 @@ export interface Box {
   east: number;
 }
 
-export function inBox(point: GeoPoint, box: Box): boolean {
+function inBox(point: GeoPoint, box: Box): boolean {
   return point.latitude >= box.south && point.latitude <= box.north && point.longitude >= box.west && point.longitude <= box.east;
 }
 

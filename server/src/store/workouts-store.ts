@@ -40,13 +40,13 @@ export interface Occurrence {
 export type Response = 'member' | 'refusal';
 
 /** Weekly workouts run for about two centuries; higher numbers are not occurrences. */
-export const maxOccurrenceNumber = 10_000;
+const maxOccurrenceNumber = 10_000;
 
 const workoutColumns =
   'id, club_id, name, description, important_information, kind_id, start_date, start_time, end_time, is_regular, max_participants';
 const userColumns = 'u.id, u.email, u.name, u.tg_username, u.provider, u.photo_id, u.seeded';
 
-export function occurrenceDate(workout: WorkoutRow, number: number): string {
+function occurrenceDate(workout: WorkoutRow, number: number): string {
   return addDays(workout.start_date, number * 7);
 }
 

@@ -44,12 +44,6 @@ export function daysBetween(from: string, to: string): number {
   return toDayNumber(to) - toDayNumber(from);
 }
 
-/** 1 = Monday ... 7 = Sunday. */
-export function isoWeekday(date: string): number {
-  const weekday = new Date(toDayNumber(date) * dayMs).getUTCDay();
-  return weekday === 0 ? 7 : weekday;
-}
-
 /** The local-midnight date-time text the service writes for "StartDate". */
 export function startDateText(date: string): string {
   return `${date}T00:00:00`;

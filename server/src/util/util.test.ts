@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, daysBetween, isDateText, isoWeekday, localDate, startDateText } from './calendar';
+import { addDays, daysBetween, isDateText, localDate, startDateText } from './calendar';
 import { defaultPoint, distanceKm, offsetPoint } from './geo';
 import { Prng } from './prng';
 import { foldForSearch } from './search-text';
@@ -26,14 +26,6 @@ describe('calendar', () => {
   ])('%s plus %i days is %s', (date, days, result) => {
     expect(addDays(date, days)).toBe(result);
     expect(daysBetween(date, result)).toBe(days);
-  });
-
-  it.each([
-    ['2025-03-03', 1],
-    ['2025-03-05', 3],
-    ['2025-03-09', 7],
-  ])('%s is weekday %i', (date, weekday) => {
-    expect(isoWeekday(date)).toBe(weekday);
   });
 
   it('writes local dates and local midnight', () => {
