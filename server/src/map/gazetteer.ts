@@ -25,6 +25,7 @@ function tail(suburb: string, okrug: Okrug, postcode: string): [string, string][
     ['suburb', suburb],
     ['city_district', okrugNames[okrug]],
     ['city', 'Москва'],
+    ['state', 'Москва'],
     ['ISO3166-2-lvl4', 'RU-MOW'],
     ['region', 'Центральный федеральный округ'],
     ['postcode', postcode],

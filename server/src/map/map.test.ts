@@ -69,7 +69,7 @@ describe('geocoder', () => {
 
   it('gives the street and house of an address', async () => {
     const [first] = json<NominatimResult[]>(await test.call({ url: `/geocoder/search?q=${encodeURIComponent('Тверская улица, 7')}&format=jsonv2&addressdetails=1` }));
-    expect(first?.address).toMatchObject({ road: 'Тверская улица', house_number: '7', suburb: 'Тверской район', postcode: '125009', city: 'Москва' });
+    expect(first?.address).toMatchObject({ road: 'Тверская улица', house_number: '7', suburb: 'Тверской район', postcode: '125009', city: 'Москва', state: 'Москва', country: 'Россия' });
     expect(first?.display_name.startsWith('7, Тверская улица')).toBe(true);
   });
 
