@@ -79,8 +79,10 @@ export class WorkoutInfoModel extends WorkoutBaseModel {
     return (this.maxNumberOfParticipants ?? 0) >= 1;
   }
 
+  // Only none and 0 mean no limit: any other value, even one below 1, is compared with the count.
   private get hasPlacesLeft(): boolean {
-    return !this.limited || (this.memberCount ?? 0) < (this.maxNumberOfParticipants ?? 0);
+    const limit = this.maxNumberOfParticipants ?? 0;
+    return limit === 0 || (this.memberCount ?? 0) < limit;
   }
 
   /** Dated before today; a workout of today is never past, whatever its times. */

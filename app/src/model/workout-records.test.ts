@@ -149,6 +149,8 @@ describe('isPast and canShowAction', () => {
     ['no limit', { startDate: today, maxNumberOfParticipants: 0, memberCount: 40 }, false, true],
     ['limit, no count', { startDate: today, maxNumberOfParticipants: 1 }, false, true],
     ['past member', { startDate: yesterday, isMember: true }, true, false],
+    ['a limit below 1', { startDate: today, maxNumberOfParticipants: -1 }, false, false],
+    ['a limit below 1, a member', { startDate: today, maxNumberOfParticipants: -1, isMember: true }, false, true],
   ])('%s: past %s, action %s', (_case, init, past, action) => {
     const record = workout(init);
     expect(record.isPast()).toBe(past);
@@ -188,6 +190,7 @@ describe('derived texts', () => {
     ['a limit of 2, 1 person', { maxNumberOfParticipants: 2, memberCount: 1 }, '2 места, придет 1 чел'],
     ['past, a limit of 10, 3 people', { maxNumberOfParticipants: 10, memberCount: 3, startDate: yesterday }, '10 мест, пришло 3 чел'],
     ['past, 1 person', { memberCount: 1, startDate: yesterday }, 'Пришел 1 чел'],
+    ['a limit below 1, 5 people', { maxNumberOfParticipants: -1, memberCount: 5 }, 'Придут 5 чел, мест нет'],
   ])('getMemberInfo with %s is "%s"', (_case, init, text) => {
     expect(workout({ startDate: today, ...init }).getMemberInfo()).toBe(text);
   });
