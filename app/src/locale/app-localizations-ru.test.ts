@@ -214,6 +214,9 @@ describe('composed texts', () => {
       'Бег по средам в 09:00 будет выводиться в раздел Тренировки',
     ],
     [loc.needMore(5), 'Минимум 5 символов'],
+    [loc.needMore(1), 'Минимум 1 символов'],
+    [loc.needMore(2), 'Минимум 2 символов'],
+    [loc.needMore(21), 'Минимум 21 символов'],
     [loc.needLess(50), 'Максимум 50 символов'],
   ])('%s', (actual, expected) => {
     expect(actual).toBe(expected);
