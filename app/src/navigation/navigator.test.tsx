@@ -9,10 +9,14 @@ import { navigatorKey } from './navigator-key';
 import { PageTransition } from './page-transition';
 import type { RouteGenerator } from './route-page';
 import { SETTLE_MS } from './stack-layers';
-import { useBackInterceptor, useRouteArgs } from './use-route';
+import { useBackInterceptor, useRouteArgs, useRouteGone } from './use-route';
+
+/** Each test screen's "gone" test, by route name. */
+const goneTests = new Map<string, () => boolean>();
 
 function TestScreen({ name }: { name: string }) {
   const args = useRouteArgs<string>();
+  goneTests.set(name, useRouteGone());
   return (
     <div>
       <h1>{name}</h1>
@@ -133,6 +137,28 @@ describe('Navigator', () => {
     await expect(result).resolves.toBeUndefined();
     settle();
     expect(screen.getByRole('heading', { name: '/' })).toBeTruthy();
+  });
+
+  describe('a screen\'s "gone" test', () => {
+    it.each<[string, () => unknown]>([
+      ['popped', () => NavPro.popAsync()],
+      ['replaced', () => NavPro.replaceAsync('/c')],
+      ['removed with the rest', () => NavPro.pushAndRemoveUntil('/c')],
+    ])('turns true the moment its route is %s, while its exit still draws it', (_name, leave) => {
+      void push('/slide/club');
+      const isGone = goneTests.get('/slide/club');
+      expect(isGone?.()).toBe(false);
+      act(() => void leave());
+      expect(isGone?.()).toBe(true);
+      expect(pageOf('/slide/club').isConnected).toBe(true);
+    });
+
+    it('stays false under a sheet and a pushed page, which leave the route on the stack', () => {
+      void push('/slide/club');
+      act(() => void navigatorKey.state?.showSheet(() => null));
+      void push('/slide/other');
+      expect(goneTests.get('/slide/club')?.()).toBe(false);
+    });
   });
 
   it('lets a screen run its own back action instead of the pop', async () => {

@@ -36,6 +36,11 @@ export class RouteEntry implements RouteInfo {
     return this.content.kind === 'page' ? this.content.page.settings.args : undefined;
   }
 
+  /** True once the route has left the stack (popped, replaced or removed), also while its exit still draws it. */
+  get gone(): boolean {
+    return this._completed;
+  }
+
   /** Settles the opener's future once; later calls are ignored. */
   complete(result?: unknown): void {
     if (this._completed) return;

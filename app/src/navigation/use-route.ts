@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 import { RouteContext } from './route-context';
 import type { RouteEntry } from './route-entry';
 
@@ -24,4 +24,13 @@ export function useBackInterceptor(handler: () => void): void {
     latest.current = handler;
   });
   useEffect(() => entry.addBackInterceptor(() => latest.current()), [entry]);
+}
+
+/**
+ * The current screen's "still shown?" test for after a wait: true from the moment its route leaves the
+ * stack. A replaced or popped page stays drawn during its exit animation, so unmounting comes too late.
+ */
+export function useRouteGone(): () => boolean {
+  const entry = useRouteEntry('useRouteGone');
+  return useCallback(() => entry.gone, [entry]);
 }
