@@ -53,6 +53,18 @@ export function boxFilesContract(make: () => BoxFiles): void {
       await (await files.lock('a.lock')).release();
     });
 
+    it('lets only one of two overlapping lock calls in', async () => {
+      const files = await ready();
+      const results = await Promise.allSettled([files.lock('a.lock'), files.lock('a.lock')]);
+      const taken = results.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
+      const refused = results.flatMap((result) => (result.status === 'rejected' ? [result.reason] : []));
+      expect(taken).toHaveLength(1);
+      expect(refused).toHaveLength(1);
+      expect(refused[0]).toBeInstanceOf(BoxLockedError);
+      await taken[0]?.release();
+      await (await files.lock('a.lock')).release();
+    });
+
     it('carries a box through writes, a compaction and a reopen', async () => {
       const files = await ready();
       const key = new Uint8Array(32).fill(9);

@@ -84,11 +84,20 @@ export class NodeBoxFiles implements BoxFiles {
   async lock(name: string): Promise<BoxLock> {
     const path = resolve(this._path(name));
     if (heldHere.has(path)) throw new BoxLockedError(name, 'this process');
+    // Reserved before the first wait, so an overlapping call here cannot take the file over as stale.
+    heldHere.add(path);
+    try {
+      await this._take(name, path);
+    } catch (error) {
+      heldHere.delete(path);
+      throw error;
+    }
+    return { release: () => this._release(path) };
+  }
+
+  private async _take(name: string, path: string): Promise<void> {
     for (let attempt = 0; ; attempt++) {
-      if (await this._create(path)) {
-        heldHere.add(path);
-        return { release: () => this._release(path) };
-      }
+      if (await this._create(path)) return;
       const holder = await this._holder(path);
       if (holder !== null && holder !== process.pid && isAlive(holder)) {
         throw new BoxLockedError(name, `process ${holder}`);
