@@ -33,7 +33,7 @@ describe('ButtonActionPro variants', () => {
     render(build(onTap));
     const look = buttonLook(text);
     expect(look).toMatchObject({ background, color, radius });
-    expect(look.button.style.height).toBe('50px');
+    expect([look.button.style.height, look.button.style.border]).toEqual(['50px', '1px solid rgba(0, 0, 0, 0)']);
     await userEvent.click(look.button);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -45,14 +45,14 @@ describe('ButtonActionPro variants', () => {
 });
 
 describe('disabled buttons', () => {
-  it.each<[string, (onTap: () => void) => ReactElement, string, string]>([
-    ['goodRounded', (t) => <ButtonActionPro.goodRounded onTap={t} text="Сохранить" enabled={false} />, 'Сохранить', 'rgba(52, 199, 89, 0.322)'],
-    ['goodSoft', (t) => <ButtonActionPro.goodSoft onTap={t} text="Создать клуб" enabled={false} />, 'Создать клуб', 'rgba(52, 199, 89, 0.047)'],
-  ])('%s shows its background at 32 percent and ignores taps, keeping its text colour', async (_name, build, text, background) => {
+  it.each<[string, (onTap: () => void) => ReactElement, string, string, string, string]>([
+    ['goodRounded', (t) => <ButtonActionPro.goodRounded onTap={t} text="Сохранить" enabled={false} />, 'Сохранить', 'rgba(52, 199, 89, 0.322)', white, '42px'],
+    ['goodSoft', (t) => <ButtonActionPro.goodSoft onTap={t} text="Создать клуб" enabled={false} />, 'Создать клуб', 'rgba(52, 199, 89, 0.047)', green, '12px'],
+  ])('%s shows its background at 32 percent and ignores taps, keeping its text colour', async (_name, build, text, background, color, radius) => {
     const onTap = vi.fn();
     render(build(onTap));
     const look = buttonLook(text);
-    expect(look.background).toBe(background);
+    expect([look.background, look.color, look.radius]).toEqual([background, color, radius]);
     expect((look.button as HTMLButtonElement).disabled).toBe(true);
     await userEvent.click(look.button);
     look.button.click();
@@ -75,6 +75,7 @@ describe('ButtonPro', () => {
     const onTap = vi.fn();
     const { container } = render(<ButtonPro.subscreen onTap={onTap} title="Удалить" textColor={0xffff3b30} />);
     expect(buttonLook('Удалить')).toMatchObject({ background: white, color: red, radius: '42px' });
+    expect(screen.getByRole('button').style.border).toBe('1px solid rgb(255, 255, 255)');
     expect((container.firstChild as HTMLElement).style.borderBottom).toBe('1px solid rgb(250, 250, 250)');
     await userEvent.click(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
