@@ -105,6 +105,38 @@ describe('TextFieldPro prefix and placeholder', () => {
   });
 });
 
+describe('TextFieldPro variants', () => {
+  const scaled = (px: number) => `calc(${px}px * var(--text-scale, 0.9))`;
+
+  it.each<[string, ReactElement, string, string | null, number, string, string, string]>([
+    ['telegram', <TextFieldPro.telegram data={new InputData()} />, 'Ссылка на Телеграм', '@', 17, '0px 16px 16px', 'start', 'TEXTAREA'],
+    ['url', <TextFieldPro.url data={new InputData()} />, 'Ссылка на сайт', 'www.', 17, '0px 16px 16px', 'start', 'TEXTAREA'],
+    ['phone', <TextFieldPro.phone data={new InputData()} />, 'Номер телефона', '+', 17, '0px 16px 16px', 'start', 'TEXTAREA'],
+    ['mail', <TextFieldPro.mail data={new InputData(new CheckMail())} />, 'Введите почту', null, 28, '0px', 'center', 'TEXTAREA'],
+    ['name', <TextFieldPro.name data={new InputData()} />, 'Имя и фамилия', null, 34, '0px', 'start', 'TEXTAREA'],
+    ['time', <TextFieldPro.time data={new InputData()} label="Начало" isLast />, 'Начало', null, 17, '0px 0px 0px 16px', 'end', 'INPUT'],
+    ['text', <TextFieldPro.text data={new InputData()} label="Название" isLast size={SizeType.xl2} margin={{ top: 8 }} />, 'Название', null, 28, '8px 0px 0px', 'start', 'TEXTAREA'],
+  ])('%s: label, prefix on focus, size, margin, alignment and lines', async (_name, element, label, prefix, size, margin, align, tag) => {
+    render(element);
+    const field = screen.getByRole('textbox', { name: label }) as HTMLInputElement;
+    const outer = field.parentElement?.parentElement as HTMLElement;
+    expect([field.placeholder, field.tagName, field.style.fontSize, field.style.textAlign, outer.style.margin]).toEqual([label, tag, scaled(size), align, margin]);
+    await userEvent.click(field);
+    const shownPrefix = field.previousElementSibling?.textContent ?? null;
+    expect([shownPrefix, field.placeholder]).toEqual([prefix, prefix === null ? label : '']);
+  });
+
+  it.each([
+    [SizeType.xs, 15],
+    [SizeType.sm, 15],
+    [SizeType.md, 17],
+    [SizeType.xl3, 34],
+  ])('a text field of size %s draws its text at %spx', (size, px) => {
+    render(<TextFieldPro.text data={new InputData()} label="Описание" isLast size={size} />);
+    expect(screen.getByRole('textbox').style.fontSize).toBe(scaled(px));
+  });
+});
+
 describe('TextFieldPro.time', () => {
   function timeField() {
     const data = new InputData();
