@@ -194,6 +194,23 @@ describe('Box compaction', () => {
     expect(again.get('Belvik')).toBe('после');
   });
 
+  it('copies the live frames byte for byte in the order of their offsets', async () => {
+    const box = await openBox();
+    await box.put('Ostrevan', userValue);
+    const userFrame = await fileSize();
+    await box.put('Belvik', 'true');
+    const belvikFrame = (await readFile(dataPath())).subarray(userFrame);
+    // Ostrevan was indexed first, but its live frame is the last one in the file.
+    for (let i = 0; i <= 60; i++) await box.put('Ostrevan', userValue);
+    const compacted = await readFile(dataPath());
+    expect(compacted).toHaveLength(belvikFrame.length + userFrame);
+    expect(compacted.subarray(0, belvikFrame.length)).toEqual(belvikFrame);
+    expect(compacted.readUInt32LE(belvikFrame.length)).toBe(userFrame);
+    const again = await reopen(box);
+    expect(again.get('Ostrevan')).toBe(userValue);
+    expect(again.get('Belvik')).toBe('true');
+  });
+
   it('counts deletes of present keys as obsolete frames', async () => {
     const box = await openBox();
     await box.put('Ostrevan', userValue);
