@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MsgType } from '../core/msg-type';
 import { MemoryKeyStore } from '../platform/memory/key-store';
-import { makeTempDir } from './box/faulty-box-files';
+import { FaultyBoxFiles, makeTempDir } from './box/faulty-box-files';
 import { freshSession } from './fresh-session';
 
 let dir: string;
@@ -88,6 +88,28 @@ describe('SessionPro', () => {
     expect(app.SessionPro.token).toBe('tok2');
     expect(await app.StoragePro.read('Belvik')).toBeUndefined();
     expect(await app.StoragePro.read('Ostrevan')).toBe('{"Id":"u2","Email":"c@d.ru","Token":"tok2"}');
+  });
+
+  it('reports failures of the sign-out without a user id and of the new record under the new one', async () => {
+    const files = new FaultyBoxFiles(dir);
+    const app = await freshSession(dir, keys, files);
+    await app.SessionPro.init();
+    await app.SessionPro.setUser(new app.UserData({ id: 'u1', token: 'tok1' }));
+    await app.Storage.setOnboarded();
+    const seen: string[] = [];
+    app.logger.setLogHooks(
+      (line) => seen.push(`info ${line} | id=${app.logger.getCurrentUserId()}`),
+      (line) => seen.push(`error ${line} | id=${app.logger.getCurrentUserId()}`),
+    );
+    files.failNext('append', 3);
+    expect(await app.SessionPro.setUser(new app.UserData({ id: 'u2', token: 'tok2' }))).toBe(true);
+    expect(seen).toEqual([
+      'info Success logout | id=u1',
+      'error Delete from storage error on key = Ostrevan: Error: append failed | id=',
+      'error Delete from storage error on key = Belvik: Error: append failed | id=',
+      'error Write to storage error on key = Ostrevan: Error: append failed | id=u2',
+      'info Success authorization | id=u2',
+    ]);
   });
 
   it.each([
