@@ -15,6 +15,11 @@ interface Mail {
   Link: string;
 }
 
+interface Club {
+  Id: string;
+  Name: string;
+}
+
 const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
 let service: RunningService;
 let browser: Browser;
@@ -30,6 +35,23 @@ afterAll(async () => {
 });
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
+
+async function api<T>(path: string, body: unknown, token?: string): Promise<T> {
+  const response = await fetch(`${service.origin}/api${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`POST /api${path} answered ${response.status}`);
+  const text = await response.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+/** A sign-in mail for the address, sent by the service into the toolbox's outbox. */
+async function signInMail(email: string): Promise<Mail> {
+  await api('/account/authentication/send_email_code', { Email: email });
+  return service.devJson<Mail>(`/outbox/latest?to=${encodeURIComponent(email)}`);
+}
 
 describe('first run', () => {
   it('shows the onboarding page', async () => {
@@ -69,14 +91,7 @@ describe('first run', () => {
   });
 
   it('a sign-in link from the outbox signs the user in and opens the profile', async () => {
-    const email = 'first-run@club.test';
-    const sent = await fetch(`${service.origin}/api/account/authentication/send_email_code`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ Email: email }),
-    });
-    expect(sent.status).toBe(200);
-    const mail = await service.devJson<Mail>(`/outbox/latest?to=${encodeURIComponent(email)}`);
+    const mail = await signInMail('first-run@club.test');
 
     const { page } = await openPhonePage(browser);
     await page.goto(mail.Link);
@@ -84,5 +99,30 @@ describe('first run', () => {
     const entries = () => service.devJson<CrashEntry[]>('/crash');
     await expect.poll(async () => (await entries()).map((entry) => entry.text.replace(/^\d\d:\d\d:\d\d - /, ''))).toContain('Success authorization');
     expect((await entries()).filter((entry) => entry.text.includes(mail.Code))).toEqual([]);
+  });
+
+  it("a member's clubs show as whole cards, more of them than the screen holds", async () => {
+    const email = 'member@club.test';
+    const { Token } = await api<{ Token: string }>('/account/authentication/check_email_code', { Code: (await signInMail(email)).Code });
+    const found = await api<Club[]>('/clubs/search', { SearchQuery: '', Kind: null, Coordinates: { Latitude: 55.751426, Longitude: 37.618879 } });
+    const joined = found.slice(0, 8);
+    for (const club of joined) await api(`/clubs/${club.Id}/join`, {}, Token);
+
+    const { page } = await openPhonePage(browser);
+    await page.goto((await signInMail(email)).Link);
+    await heading(page, 'Профиль').waitFor();
+    // A club link opens the club list with the club's page on top; back shows the list.
+    await page.goto(`${service.origin}/club/${joined[0].Id}`);
+    await heading(page, 'Клуб').waitFor();
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await heading(page, 'Клубы').waitFor();
+    const cards = page.getByRole('button', { name: /участник/ });
+    await expect.poll(() => cards.count()).toBe(joined.length);
+    // Every card shows all its lines: none is squeezed by the scrolling column.
+    expect(await cards.evaluateAll((all) => all.filter((card) => card.scrollHeight > card.clientHeight).length)).toBe(0);
+    const texts = await cards.allTextContents();
+    expect(joined.map((club) => texts.filter((text) => text.startsWith(club.Name)).length)).toEqual(joined.map(() => 1));
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${screenshots}club-list.png` });
   });
 });
