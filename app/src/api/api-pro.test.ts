@@ -141,12 +141,23 @@ describe('a status that is not a success', () => {
     expect(messages).toEqual([{ text: 'Требуется авторизация', type: MsgType.mtError }]);
     expect(navigator.stack).toEqual([Routes.start]);
     expect(logs.texts()).toContain(`GET ${server.origin}/api/users/ - Требуется авторизация`);
+    expect(logs.lines.filter((entry) => entry.level === 'error')).toEqual([]);
     await vi.waitFor(() => expect(SessionPro.token).toBe(''));
     expect(SessionPro.isAuthorized).toBe(false);
 
     // The next request goes out without the old token.
     await ApiPro.sendRequest(method('/api/kinds/'));
     expect(server.received.at(-1)?.headers.authorization).toBeUndefined();
+  });
+
+  it('names the answered URL with its query in the checker lines', async () => {
+    server.answer(answerJson(500, 'trace'));
+    expect(await ApiPro.sendRequest(method('/api/kinds/'), { offset: 0, q: 'бег' })).toBeUndefined();
+    const url = `${server.origin}/api/kinds/?offset=0&q=%D0%B1%D0%B5%D0%B3`;
+    expect(logs.lines.filter((entry) => entry.level === 'error')).toEqual([
+      { level: 'error', line: `GET ${url} - Серверная ошибка Code = 500` },
+      { level: 'error', line: `GET ${url} - trace` },
+    ]);
   });
 
   it('runs only the callback when the status is the special code', async () => {
@@ -168,6 +179,21 @@ describe('a status that is not a success', () => {
 
     expect((await ApiPro.sendRequest(m, { Code: '0000' }, undefined, 404, onSpecialCode))?.body).toContain('"Id":"u-2"');
     expect(onSpecialCode).not.toHaveBeenCalled();
+  });
+});
+
+describe('a request that needs a signed-in user', () => {
+  it('while signed out writes only the refusal line and sends nothing', async () => {
+    await SessionPro.logout();
+    logs.lines.length = 0;
+    const m = method('/api/users/', RequestType.get, DataType.query, true);
+
+    expect(await ApiPro.sendRequest(m)).toBeUndefined();
+
+    expect(server.received).toEqual([]);
+    expect(logs.lines).toEqual([{ level: 'info', line: `GET ${server.origin}/api/users/ - Need authorization` }]);
+    expect(messages).toEqual([{ text: 'Для продолжения необходимо авторизоваться', type: MsgType.mtInfo }]);
+    expect(navigator.stack).toEqual([Routes.profileInformation]);
   });
 });
 
