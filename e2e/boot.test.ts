@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { startStandInService, type CrashEntry, type RunningService } from './support/start-app';
@@ -58,5 +58,43 @@ describe('boot', () => {
     await page.goto(`${app.url}club/5`);
     await expect.poll(breadcrumbs, { timeout: 10_000 }).toContain(`Initial link ${app.url}club/5`);
     expect(new URL(page.url()).pathname).toBe('/');
+  });
+});
+
+/** The box of the toast a wrong link shows at start-up. */
+async function wrongLinkToast(page: Page, origin: string) {
+  await page.goto(`${origin}/news/1`);
+  const toast = page.getByRole('alert').filter({ hasText: 'Неверная ссылка' });
+  await toast.waitFor();
+  return toast.evaluate((element) => {
+    const { left, right, bottom, top, width } = element.getBoundingClientRect();
+    return { centreX: (left + right) / 2, centreY: (top + bottom) / 2, bottom, width };
+  });
+}
+
+describe('toast placement', () => {
+  it.each([
+    ['a phone', 390, 844],
+    ['a small tablet', 620, 900],
+    ['a tablet', 800, 1280],
+  ])('on %s (%i x %i) sits 50 above the bottom, centred, 600 wide at most', async (_name, width, height) => {
+    const { page } = await openPhonePage(browser);
+    await page.setViewportSize({ width, height });
+    const box = await wrongLinkToast(page, app.origin);
+    expect(box.bottom).toBeCloseTo(height - 50, 0);
+    expect(box.centreX).toBeCloseTo(width / 2, 0);
+    if (Math.min(width, height) > 600) expect(box.width).toBeCloseTo(600, 0);
+    else expect(box.width).toBeLessThan(width);
+  });
+
+  it('with the keyboard open is centred between 50 from the top and 50 from the bottom', async () => {
+    const { page } = await openPhonePage(browser);
+    // The keyboard takes the lower part of the visual viewport, as a phone's browser reports it.
+    await page.addInitScript(() => {
+      const viewport = Object.assign(new EventTarget(), { width: 390, height: 500, scale: 1, offsetTop: 0, offsetLeft: 0 });
+      Object.defineProperty(window, 'visualViewport', { get: () => viewport, configurable: true });
+    });
+    const box = await wrongLinkToast(page, app.origin);
+    expect(box.centreY).toBeCloseTo((50 + 844 - 50) / 2, 0);
   });
 });
