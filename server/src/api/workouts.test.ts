@@ -121,6 +121,18 @@ describe('creating, editing and deleting', () => {
     expect(json<{ Id: string }[]>(await test.call({ url: `/api/workouts/${f.workoutId}-0/members` })).map((u) => u.Id)).toEqual([f.coach.id]);
   });
 
+  it.each([
+    [0, '2025-03-21', 'workouts?from=2025-03-05&to=2025-04-15'],
+    [2, '2025-03-21', 'workouts?from=2025-03-05&to=2025-04-15'],
+    [0, '2025-02-10', 'workouts/past?from=2025-02-01&to=2025-03-05'],
+    [2, '2025-02-10', 'workouts/past?from=2025-02-01&to=2025-03-05'],
+  ])('keeps no answers off the one-off made through occurrence %i on %s', async (edited, date, list) => {
+    for (const n of [0, 1, 2]) await post(`/api/workouts/${f.workoutId}-${n}/join`, f.member.token);
+    await test.call({ method: 'PUT', url: `/api/workouts/${f.workoutId}-${edited}`, token: f.owner.token, payload: body({ IsRegular: false, StartDate: date }) });
+    const listed = json<WorkoutInfoJson[]>(await test.call({ url: `/api/users/${list}`, token: f.member.token }));
+    expect(listed.map((w) => [w.RegularNumber, w.StartDate, w.IsMember])).toEqual([['0', `${date}T00:00:00`, true]]);
+  });
+
   it('refuses to move a workout to another club', async () => {
     const other = test.stores.clubs.create(f.owner.id, { name: 'Другой', description: null, phone: null, website: null, instagram: null, address: null, point: null, kindIds: [] });
     const response = await test.call({ method: 'PUT', url: `/api/workouts/${f.workoutId}-0`, token: f.owner.token, payload: body({ ClubId: other }) });

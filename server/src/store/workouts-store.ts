@@ -143,7 +143,7 @@ export class WorkoutsStore {
            WHERE id = @id`,
         )
         .run({ id, ...this.columnsOf({ ...fields, startDate: firstDate }) });
-      if (newNumber !== number) {
+      if (!keepsNumber) {
         this.sql.get<[string, number]>('DELETE FROM workout_responses WHERE workout_id = ? AND regular_number <> ?').run(id, number);
         this.sql.get<[number, string]>('UPDATE workout_responses SET regular_number = ? WHERE workout_id = ?').run(newNumber, id);
       }
