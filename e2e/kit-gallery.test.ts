@@ -104,6 +104,17 @@ describe('kit gallery', () => {
     await members.evaluate((list) => list.scrollTo(0, list.scrollHeight));
     await expect.poll(() => page.locator('[data-gallery-members]').getByText('Анна Смирнова').count()).toBe(8);
 
+    // Beside the floating main button a tap reaches the body under it; on the button it is the button's.
+    const next = page.locator('[data-gallery-frame] button:has-text("Дальше!")');
+    await next.scrollIntoViewIfNeeded();
+    const hits = await next.evaluate((button) => {
+      const rect = button.getBoundingClientRect();
+      const y = rect.top + rect.height / 2;
+      const beside = document.elementFromPoint(rect.left - 8, y);
+      return { beside: beside?.closest('[data-screen-bottom]') === null, on: document.elementFromPoint(rect.left + rect.width / 2, y)?.closest('button') === button };
+    });
+    expect(hits).toEqual({ beside: true, on: true });
+
     await page.screenshot({ path: join(shotsDir, 'kit-gallery-phone.png'), fullPage: true });
 
     await page.getByRole('button', { name: 'Меню' }).click();

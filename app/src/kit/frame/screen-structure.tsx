@@ -32,7 +32,9 @@ export function ScreenStructure({ children, bottom, appBar, insets, scrollable =
       </div>
       {appBar !== undefined && <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>{appBar}</div>}
       {bottom !== undefined && (
+        // Only the bottom element itself takes taps; the strip around it leaves them to the body.
         <div
+          data-screen-bottom=""
           style={{
             position: 'absolute',
             left: 0,
@@ -41,9 +43,10 @@ export function ScreenStructure({ children, bottom, appBar, insets, scrollable =
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
+            pointerEvents: 'none',
           }}
         >
-          {bottom}
+          <div style={{ display: 'contents', pointerEvents: 'auto' }}>{bottom}</div>
         </div>
       )}
     </div>
