@@ -66,6 +66,16 @@ describe('log lines as they reach the crash service', () => {
       () => logPageChanged('/', '/start', NavigatorTransaction.replaced),
       [breadcrumb('21:07:09 - Screen changed: replaced from / to /start')],
     ],
+    [
+      'an info line is masked too',
+      () => logInfo('Share Вступить в клуб "Бег" в качестве тренера https://vantoro.ru/club/5/invite/ab12'),
+      [breadcrumb('21:07:09 - Share Вступить в клуб "Бег" в качестве тренера https://vantoro.ru/club/5/invite/***')],
+    ],
+    [
+      'a given stack is masked',
+      () => logError('Check link error - boom', undefined, 'Error: https://vantoro.ru/user/delete/xyz\n    at f (a.js:1:2)'),
+      [key(''), { kind: 'error', text: 'Check link error - boom', stack: 'Error: https://vantoro.ru/user/delete/***\n    at f (a.js:1:2)' }],
+    ],
     ['change with no names at all', () => logPageChanged(undefined, undefined, NavigatorTransaction.popped), [breadcrumb('21:07:09 - Screen changed: popped')]],
     [
       'error without a stack gets the one-frame stack of the day',
