@@ -148,6 +148,21 @@ describe('the start sequence', () => {
     expect(server.received).toEqual([]);
     expect(app.lines.filter((line) => line.startsWith('error'))).toEqual([]);
   });
+
+  it('leaves the opening link alone when a later link removed the screen while the kinds of sport loaded', async () => {
+    let answer: () => void = () => {};
+    server.answer((request, response) => {
+      answer = () => answerJson(200, '[]')(request, response);
+    });
+    const app = await freshStart({ apiBaseUrl: server.origin, boxDir: dir, launchLink: 'https://web.test/club/c7' });
+    const running = app.run();
+    await until(() => server.received.length === 1);
+    app.links.emit('https://web.test/club/c9');
+    answer();
+    await running;
+    expect(app.stack()).toEqual(['/club/list c9']);
+    expect(app.lines.filter((line) => line.startsWith('info Link got'))).toEqual(['info Link got https://web.test/club/c9']);
+  });
 });
 
 function unreadableKeyStore(): MemoryKeyStore {
