@@ -77,6 +77,14 @@ describe('creating and editing', () => {
     expect(mine.map((c) => c.Id)).toEqual([club.Id]);
   });
 
+  it('keeps every kind of sport the service offers, in the order chosen', async () => {
+    const kindIds = test.stores.kinds.list().map((kind) => kind.id).reverse();
+    expect(kindIds.length).toBeGreaterThan(10);
+    const response = await test.call({ method: 'POST', url: '/api/clubs/', token: f.stranger.token, payload: { ...body('Многоборье'), Kinds: kindIds } });
+    expect(response.statusCode).toBe(200);
+    expect(json<ClubInfoJson>(response).Kinds.map((kind) => kind.Id)).toEqual(kindIds);
+  });
+
   it('lets a coach edit and answers the edited club', async () => {
     const response = await test.call({ method: 'PUT', url: `/api/clubs/${f.clubId}`, token: f.coach.token, payload: body('Пульс 2') });
     expect(response.statusCode).toBe(200);

@@ -75,7 +75,8 @@ export const clubBody = {
   properties: {
     Name: text(50, 1),
     Description: nullableText(3000),
-    Kinds: { type: ['array', 'null'], maxItems: 10, items: text(64, 1) },
+    // The club form lets a user pick every kind there is; each id must name one.
+    Kinds: { type: ['array', 'null'], maxItems: 100, items: text(64, 1) },
     Contacts: {
       type: ['object', 'null'],
       properties: {
