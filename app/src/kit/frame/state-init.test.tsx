@@ -1,10 +1,26 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render as renderBare, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavPro } from '../../navigation/nav-pro';
+import { Navigator } from '../../navigation/navigator';
+import { navigatorKey } from '../../navigation/navigator-key';
+import { PageTransition } from '../../navigation/page-transition';
+import { RouteContext } from '../../navigation/route-context';
+import { RouteEntry } from '../../navigation/route-entry';
+import type { RouteGenerator } from '../../navigation/route-page';
+import { historyPort } from '../../platform/history-port';
+import { MemoryHistory } from '../../platform/memory/history';
 import { WaitPro } from '../wait/wait-pro';
 import { StateInit, useStateInit, type InitSteps } from './state-init';
 
 afterEach(cleanup);
+
+/** Draws the element as the page of a route that stays on the stack. */
+function render(element: ReactElement) {
+  const entry = new RouteEntry({ kind: 'page', page: { settings: { name: '/club/list' }, screen: () => null, transition: PageTransition.fade } }, () => {});
+  return renderBare(<RouteContext.Provider value={entry}>{element}</RouteContext.Provider>);
+}
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => {};
@@ -73,6 +89,39 @@ describe('useStateInit', () => {
     unmount();
     await act(async () => club.resolve('c1'));
     expect(next).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => unknown]>([
+    ['replaced', () => NavPro.replaceAsync('/club/list')],
+    ['popped', () => NavPro.popAsync()],
+  ])('a screen %s while a step is pending stops although its exit still draws it', async (_way, leave) => {
+    const club = deferred<string>();
+    const next = vi.fn();
+    const generate: RouteGenerator = (settings) => ({
+      settings,
+      transition: PageTransition.slide,
+      screen:
+        settings.name === '/slide/club'
+          ? () => (
+              <Screen
+                load={async ({ step }) => {
+                  await step(club.promise);
+                  next();
+                }}
+              />
+            )
+          : () => null,
+    });
+    historyPort.set(new MemoryHistory());
+    renderBare(<Navigator navigatorKey={navigatorKey} initialRoute="/" onGenerateRoute={generate} observers={[]} />);
+    act(() => void NavPro.pushAsync('/slide/club'));
+    await yieldPassed();
+    const wait = screen.getByRole('progressbar', { hidden: true });
+    act(() => void leave());
+    await act(async () => club.resolve('c1'));
+    expect(wait.isConnected).toBe(true);
+    expect(next).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Готово', hidden: true })).toBeNull();
   });
 
   it('tells the load whether the screen is still shown', async () => {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRouteGone } from '../../navigation/use-route';
 
 export const StateInit = {
   /** A yield of 100 microseconds, so loading starts after the current frame. */
@@ -17,7 +18,7 @@ class ScreenGone extends Error {
 export interface InitSteps {
   /** Awaits one step and stops the init silently when the screen was closed meanwhile. */
   step<T>(pending: Promise<T>): Promise<T>;
-  /** Whether the screen is still shown. */
+  /** Whether the screen is still shown: its route is on the stack and the state lives. */
   isShown(): boolean;
 }
 
@@ -29,36 +30,38 @@ export interface StateInitResult {
 
 /**
  * The loading convention of every screen: not ready at first, a 100 microsecond yield, the screen's
- * requests one after the other with a "still shown?" check after each, then ready.
+ * requests one after the other with a "still shown?" check after each, then ready. A screen whose
+ * route left the stack counts as gone at once, although its page is drawn until its exit ends.
  */
 export function useStateInit(load: (steps: InitSteps) => Promise<void>): StateInitResult {
+  const isGone = useRouteGone();
   const [ready, setReady] = useState(false);
   const [round, setRound] = useState(0);
   const loadRef = useRef(load);
   loadRef.current = load;
 
   useEffect(() => {
-    let shown = true;
+    let live = true;
     const steps: InitSteps = {
-      isShown: () => shown,
+      isShown: () => live && !isGone(),
       async step<T>(pending: Promise<T>): Promise<T> {
         const value = await pending;
-        if (!shown) throw new ScreenGone();
+        if (!steps.isShown()) throw new ScreenGone();
         return value;
       },
     };
     const run = async () => {
       await steps.step(StateInit.init());
       await loadRef.current(steps);
-      if (shown) setReady(true);
+      if (steps.isShown()) setReady(true);
     };
     run().catch((error: unknown) => {
       if (!(error instanceof ScreenGone)) throw error;
     });
     return () => {
-      shown = false;
+      live = false;
     };
-  }, [round]);
+  }, [round, isGone]);
 
   const restart = useCallback(() => {
     setReady(false);
