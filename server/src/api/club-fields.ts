@@ -10,10 +10,12 @@ export function optionalText(value: string | null | undefined): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
-/** The app treats a zero latitude or longitude as no point at all. */
+/** The app treats a missing or zero latitude or longitude as no point at all. */
 export function pointOf(coordinates: CoordinatesBody | null | undefined): GeoPoint | null {
-  if (!coordinates || coordinates.Latitude === 0 || coordinates.Longitude === 0) return null;
-  return { latitude: coordinates.Latitude, longitude: coordinates.Longitude };
+  const latitude = coordinates?.Latitude ?? 0;
+  const longitude = coordinates?.Longitude ?? 0;
+  if (latitude === 0 || longitude === 0) return null;
+  return { latitude, longitude };
 }
 
 export function clubFields(body: ClubBody, kinds: KindsStore): ClubFields {

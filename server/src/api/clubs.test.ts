@@ -110,6 +110,20 @@ describe('creating and editing', () => {
     });
     expect(json<ClubInfoJson>(response).Contacts.Coordinates).toBeNull();
   });
+
+  it.each([
+    { Latitude: null, Longitude: null },
+    { Latitude: 55.7, Longitude: null },
+  ])('takes the coordinates %j for no point at all', async (coordinates) => {
+    const response = await test.call({
+      method: 'POST',
+      url: '/api/clubs/',
+      token: f.stranger.token,
+      payload: { Name: 'Клуб', Contacts: { Coordinates: coordinates } },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(json<ClubInfoJson>(response).Contacts.Coordinates).toBeNull();
+  });
 });
 
 describe('membership', () => {
@@ -244,6 +258,16 @@ describe('search', () => {
     const kremlin = addClub('У Кремля', '', { latitude: 55.7515, longitude: 37.6189 });
     const found = json<ClubInfoJson[]>(await search({ Coordinates: null, SearchQuery: '' }));
     expect(found[0]?.Id).toBe(kremlin);
+  });
+
+  it.each([
+    { Latitude: null, Longitude: null },
+    { Latitude: 55.1, Longitude: null },
+  ])('searches around the default point for the coordinates %j, as the app writes a point it lacks', async (coordinates) => {
+    const kremlin = addClub('У Кремля', '', { latitude: 55.7515, longitude: 37.6189 });
+    const response = await search({ Coordinates: coordinates, SearchQuery: '', Kind: null });
+    expect(response.statusCode).toBe(200);
+    expect(json<ClubInfoJson[]>(response)[0]?.Id).toBe(kremlin);
   });
 
   it('shows the caller role in the results', async () => {

@@ -55,18 +55,19 @@ export interface NameBody {
   Name: string | null;
 }
 
+// The app writes a point it lacks with null members, and takes either one missing for no point.
 const coordinates = {
   type: ['object', 'null'],
   required: ['Latitude', 'Longitude'],
   properties: {
-    Latitude: { type: 'number', minimum: -90, maximum: 90 },
-    Longitude: { type: 'number', minimum: -180, maximum: 180 },
+    Latitude: { type: ['number', 'null'], minimum: -90, maximum: 90 },
+    Longitude: { type: ['number', 'null'], minimum: -180, maximum: 180 },
   },
 } as const;
 
 export interface CoordinatesBody {
-  Latitude: number;
-  Longitude: number;
+  Latitude: number | null;
+  Longitude: number | null;
 }
 
 export const clubBody = {
