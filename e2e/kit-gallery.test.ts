@@ -61,8 +61,12 @@ async function openGallery(page: Page): Promise<void> {
   await page.goto(galleryUrl);
   await page.getByRole('heading', { name: 'Витрина элементов' }).waitFor();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  // Nothing may stick out sideways.
+  // Nothing may stick out sideways, nor a caption out of its cell.
   expect(await page.evaluate(() => document.documentElement.scrollWidth - innerWidth)).toBe(0);
+  const spilling = await page.locator('[data-gallery-cell]').evaluateAll((cells) =>
+    cells.filter((cell) => [...cell.children].some((child) => child.getBoundingClientRect().width > cell.getBoundingClientRect().width + 0.5)).map((cell) => cell.textContent),
+  );
+  expect(spilling).toEqual([]);
 }
 
 function box(page: Page, selector: string) {

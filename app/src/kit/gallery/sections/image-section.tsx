@@ -24,9 +24,10 @@ const avatars = [
 
 function Cell({ caption, children }: { caption: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, width: 80 }}>
+    <div data-gallery-cell="" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, width: 80 }}>
       {children}
-      <span style={{ ...TextStylePro.xs(), textAlign: 'center' }}>{caption}</span>
+      {/* File names are long single words: they break anywhere rather than run into the next cell. */}
+      <span style={{ ...TextStylePro.xs(), textAlign: 'center', overflowWrap: 'anywhere', maxWidth: '100%' }}>{caption}</span>
     </div>
   );
 }
