@@ -64,7 +64,7 @@ async function openGallery(page: Page): Promise<void> {
   // Nothing may stick out sideways, nor a caption out of its cell.
   expect(await page.evaluate(() => document.documentElement.scrollWidth - innerWidth)).toBe(0);
   const spilling = await page.locator('[data-gallery-cell]').evaluateAll((cells) =>
-    cells.filter((cell) => [...cell.children].some((child) => child.getBoundingClientRect().width > cell.getBoundingClientRect().width + 0.5)).map((cell) => cell.textContent),
+    cells.filter((cell) => Array.from(cell.children).some((child) => child.getBoundingClientRect().width > cell.getBoundingClientRect().width + 0.5)).map((cell) => cell.textContent),
   );
   expect(spilling).toEqual([]);
 }
