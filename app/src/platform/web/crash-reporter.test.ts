@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { applySettings, resetSettingsForTests } from '../../settings';
-import { WebCrashReporter, type CrashEntry } from './crash-reporter';
+import { MAX_STACK_LENGTH, MAX_TEXT_LENGTH, WebCrashReporter, type CrashEntry } from './crash-reporter';
 
 interface Collector {
   url: string;
@@ -45,6 +45,24 @@ afterEach(async () => {
 const ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 
 describe('WebCrashReporter', () => {
+  it('clips an over-long line and stack, keeping their start, so the batch around them still goes out', async () => {
+    const reporter = new WebCrashReporter();
+    await reporter.initialize();
+    const body = `Request GET http://h/api/users/clubs responsed 200 with body [${'{"Id":"c1"},'.repeat(5000)}]`;
+    await reporter.log('before');
+    await reporter.log(body);
+    await reporter.recordError(body, 'x'.repeat(MAX_STACK_LENGTH * 2));
+    await reporter.log('after');
+    await expect.poll(() => collector.batches.flat().length).toBe(4);
+
+    const [before, long, error, after] = collector.batches.flat();
+    expect([before.text, after.text]).toEqual(['before', 'after']);
+    expect(long.text).toHaveLength(MAX_TEXT_LENGTH);
+    expect(long.text.startsWith('Request GET http://h/api/users/clubs responsed 200')).toBe(true);
+    expect(long.text.endsWith(' …')).toBe(true);
+    expect([error.text.length, error.stack?.length]).toEqual([MAX_TEXT_LENGTH, MAX_STACK_LENGTH]);
+  });
+
   it('sends what was logged in a short while as one batch in the collector shape', async () => {
     const reporter = new WebCrashReporter();
     await reporter.initialize();

@@ -16,6 +16,17 @@ const MAX_QUEUED = 500;
 const BATCH_DELAY_MS = 300;
 /** Pause after a failed POST, so a collector that is down is not hammered. */
 const RETRY_DELAY_MS = 30_000;
+/**
+ * Longest text and stack sent per entry: a line can hold a whole answer body (a member's 60 clubs), and a
+ * collector refuses a batch with an over-long entry, so one long line would lose its neighbours too.
+ */
+export const MAX_TEXT_LENGTH = 16_000;
+export const MAX_STACK_LENGTH = 32_000;
+const CLIPPED = ' …';
+
+function clip(text: string, max: number): string {
+  return text.length <= max ? text : text.slice(0, max - CLIPPED.length) + CLIPPED;
+}
 
 /**
  * A browser has no crash-reporting SDK: entries are collected and POSTed in batches
@@ -41,7 +52,7 @@ export class WebCrashReporter implements CrashReporterPort {
   }
 
   log(message: string): Promise<void> {
-    this.enqueue({ kind: 'log', time: now(), text: message });
+    this.enqueue({ kind: 'log', time: now(), text: clip(message, MAX_TEXT_LENGTH) });
     return Promise.resolve();
   }
 
@@ -51,7 +62,7 @@ export class WebCrashReporter implements CrashReporterPort {
   }
 
   recordError(text: string, stack: string): Promise<void> {
-    this.enqueue({ kind: 'error', time: now(), text, stack });
+    this.enqueue({ kind: 'error', time: now(), text: clip(text, MAX_TEXT_LENGTH), stack: clip(stack, MAX_STACK_LENGTH) });
     return Promise.resolve();
   }
 
