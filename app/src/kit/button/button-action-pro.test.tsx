@@ -70,6 +70,16 @@ describe('disabled buttons', () => {
   });
 });
 
+describe('ButtonElevatePro names', () => {
+  it('a pictured button is named for screen readers; the type check refuses one without a name', () => {
+    render(<ButtonElevatePro square picture="assets/images/more.svg" label="Ещё" />);
+    expect(screen.getByRole('button', { name: 'Ещё' }).querySelector('img')?.getAttribute('alt')).toBe('');
+    // @ts-expect-error an icon-only button needs its label
+    const unnamed = <ButtonElevatePro square picture="assets/images/more.svg" />;
+    expect(unnamed.props).not.toHaveProperty('label');
+  });
+});
+
 describe('ButtonPro', () => {
   it('subscreen option: white, underlined row, title in the given colour', async () => {
     const onTap = vi.fn();

@@ -2,16 +2,16 @@ import { AssetPicture } from '../image/asset-picture';
 import { DecorationPro } from '../style/decoration-pro';
 import { insetsCss, type Insets } from '../style/insets';
 
-export interface ButtonElevateProProps {
+interface ButtonElevateProBase {
   onTap?: () => void;
-  /** Asset name of the picture; none draws an empty placeholder of the same size. */
-  picture?: string;
-  /** Accessible name of the icon-only button. */
-  label?: string;
   margin?: Insets;
   enabled?: boolean;
   square?: boolean;
 }
+
+/** With a picture the button is icon-only, so it must carry its accessible name; without one it is a placeholder. */
+export type ButtonElevateProProps = ButtonElevateProBase &
+  ({ picture: string; label: string } | { picture?: undefined; label?: undefined });
 
 /** The raised white round button of top bars (back, close, more). */
 export function ButtonElevatePro({ onTap, picture, label, margin, enabled = true, square = false }: ButtonElevateProProps) {
