@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { ScaffoldPro } from '../../kit/frame/scaffold-pro';
 import { WaitPro } from '../../kit/wait/wait-pro';
+import { useRouteGone } from '../../navigation/use-route';
 import { runInitialSequence } from './initial-sequence';
-import { useRouteGone } from './use-route-gone';
 
 function ScreenData() {
   const isGone = useRouteGone();

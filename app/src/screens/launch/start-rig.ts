@@ -69,11 +69,9 @@ export async function freshStart(options: StartRigOptions) {
   const { LinkPro } = await import('../../links/link-pro');
   await LinkPro.preInit();
   const { runInitialSequence } = await import('./initial-sequence');
-  const { routeGone } = await import('./use-route-gone');
   const first = navigator.top;
   if (!first) throw new Error('The navigator has no first route');
-  // Made when the screen is, as the screen makes it on its first draw.
-  const firstGone = routeGone(first);
+  const firstGone = () => first.gone;
   lines.length = 0;
 
   return {
@@ -90,7 +88,7 @@ export async function freshStart(options: StartRigOptions) {
       void navigator.pushAndRemoveAll('/');
       const entry = navigator.top;
       if (!entry) throw new Error('The navigator has no first route');
-      return runInitialSequence(routeGone(entry));
+      return runInitialSequence(() => entry.gone);
     },
     SessionPro: (await import('../../session/session-pro')).SessionPro,
     Storage: (await import('../../session/storage')).Storage,
