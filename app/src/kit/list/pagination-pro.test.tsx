@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllableIntersectionObserver as IO } from '../testing/controllable-intersection-observer';
 import { PaginationPro } from './pagination-pro';
@@ -100,6 +101,17 @@ describe('PaginationPro', () => {
     await act(async () => second.resolve(['b']));
     expect(shown()).toEqual(['a', 'b']);
     expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2]);
+  });
+
+  it('asks each page exactly once when mounted twice, as in strict mode', async () => {
+    const fetch = vi.fn(async (page: number) => (page <= 2 ? [`p${page}`] : []));
+    render(<StrictMode>{list(fetch)}</StrictMode>);
+    await act(async () => {});
+    expect(shown()).toEqual(['p1']);
+    await showTrigger();
+    await showTrigger();
+    expect(shown()).toEqual(['p1', 'p2']);
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
   });
 
   it('a new key starts over at page 1 with nothing loaded', async () => {
