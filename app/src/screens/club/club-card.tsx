@@ -19,8 +19,6 @@ const cardStyle = {
   ...DecorationPro.infoBar(),
   '--kit-press-color': cssColor(ColorPro.grey),
   alignSelf: 'stretch',
-  // In the screen's scrolling column a long list would otherwise squeeze every card to a sliver.
-  flex: 'none',
   display: 'flex',
   alignItems: 'center',
   gap: 16,
