@@ -212,6 +212,25 @@ describe('TextFieldPro keyboard', () => {
     expect(onFocusChange.mock.calls).toEqual([[true], [false]]);
   });
 
+  it('"next" stays within its page or sheet: the last field of a sheet does not reach the page under it', async () => {
+    render(
+      <>
+        <section data-route="/club/creation">
+          <TextFieldPro.text data={new InputData()} label="Название" isLast={false} size={SizeType.md} oneLined />
+        </section>
+        <div role="dialog">
+          <TextFieldPro.text data={new InputData()} label="Описание" isLast={false} size={SizeType.md} oneLined />
+        </div>
+        <section data-route="/club/creation/address">
+          <TextFieldPro.text data={new InputData()} label="Адрес" isLast={false} size={SizeType.md} oneLined />
+        </section>
+      </>,
+    );
+    const sheetField = screen.getByRole('textbox', { name: 'Описание' });
+    await userEvent.type(sheetField, 'Текст{Enter}');
+    expect(document.activeElement).toBe(sheetField);
+  });
+
   it('the text variant cuts at its maximum length', async () => {
     const data = new InputData();
     render(<TextFieldPro.text data={data} label="Код" isLast size={SizeType.md} maxLength={4} oneLined />);

@@ -47,9 +47,13 @@ function growToContent(element: FieldElement | null): void {
   element.style.height = `${element.scrollHeight}px`;
 }
 
-/** The "next" key: the focus goes to the next field of the page, if any. */
+/**
+ * The "next" key: the focus goes to the next field of the same page or sheet, if any; never to a page
+ * underneath or one still leaving.
+ */
 function focusNextField(current: FieldElement): void {
-  const fields = [...document.querySelectorAll<FieldElement>('input:not(:disabled), textarea:not(:disabled)')];
+  const scope = current.closest('[role="dialog"], section[data-route]') ?? document;
+  const fields = [...scope.querySelectorAll<FieldElement>('input:not(:disabled), textarea:not(:disabled)')];
   fields[fields.indexOf(current) + 1]?.focus();
 }
 
