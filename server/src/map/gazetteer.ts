@@ -34,10 +34,10 @@ function tail(suburb: string, okrug: Okrug, postcode: string): [string, string][
   ];
 }
 
-function place(placeId: number, kind: PlaceKind, spec: Omit<Place, 'placeId' | 'kind' | 'displayName' | 'searchText'>): Place {
-  const shown = spec.address.filter(([key]) => key !== 'ISO3166-2-lvl4' && key !== 'country_code').map(([, value]) => value);
+function place(placeId: number, kind: PlaceKind, entry: Omit<Place, 'placeId' | 'kind' | 'displayName' | 'searchText'>): Place {
+  const shown = entry.address.filter(([key]) => key !== 'ISO3166-2-lvl4' && key !== 'country_code').map(([, value]) => value);
   const displayName = [...new Set(shown)].join(', ');
-  return { placeId, kind, ...spec, displayName, searchText: foldForSearch(`${spec.name} ${displayName}`) };
+  return { placeId, kind, ...entry, displayName, searchText: foldForSearch(`${entry.name} ${displayName}`) };
 }
 
 function buildPlaces(): Place[] {

@@ -25,7 +25,7 @@ const timeSlots = ['07:00', '07:30', '08:00', '09:00', '10:00', '11:00', '12:00'
 
 interface SeededKind {
   id: string;
-  spec: KindSpec;
+  texts: KindSpec;
 }
 
 interface SeededClub {
@@ -77,10 +77,10 @@ export class Seeder {
   }
 
   private seedKinds(): void {
-    kindSpecs.forEach((spec, position) => {
+    kindSpecs.forEach((texts, position) => {
       const id = this.random.id();
-      this.stores.kinds.add(id, spec.title, position);
-      this.kinds.push({ id, spec });
+      this.stores.kinds.add(id, texts.title, position);
+      this.kinds.push({ id, texts });
     });
   }
 
@@ -104,10 +104,10 @@ export class Seeder {
     }
   }
 
-  private clubName(spec: KindSpec, place: Place | null, taken: Set<string>): { name: string; word: string } {
+  private clubName(texts: KindSpec, place: Place | null, taken: Set<string>): { name: string; word: string } {
     for (;;) {
       const word = place && place.kind !== 'address' && this.random.chance(0.5) ? place.name : this.random.pick(brandWords);
-      const name = `${this.random.pick(spec.clubWords)} «${word}»`;
+      const name = `${this.random.pick(texts.clubWords)} «${word}»`;
       if (name.length <= 50 && !taken.has(name)) {
         taken.add(name);
         return { name, word };
@@ -128,7 +128,7 @@ export class Seeder {
     const clubs: SeededClub[] = [];
     for (let i = 0; i < count; i += 1) {
       const kinds = this.random.sample(this.kinds, this.random.int(1, 3));
-      const main = (kinds[0] as SeededKind).spec;
+      const main = (kinds[0] as SeededKind).texts;
       // A few clubs share one building; a few have no point at all.
       const sharesPoint = i % 37 === 5;
       const noPoint = i % 31 === 17;
@@ -183,7 +183,7 @@ export class Seeder {
       workouts.create(
         club.id,
         {
-          name: this.random.pick(weekly ? kind.spec.weekly : kind.spec.oneOff),
+          name: this.random.pick(weekly ? kind.texts.weekly : kind.texts.oneOff),
           description: this.random.chance(0.8) ? this.random.sample(workoutAbout, this.random.int(1, 2)).join(' ') : null,
           importantInformation: this.random.chance(0.12) ? this.random.pick(importantNotes) : null,
           kindId: kind.id,
