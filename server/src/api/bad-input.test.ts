@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFixture, type Fixture } from '../test-support/fixture';
-import { fingerprint, json, startTestApp, type TestApp } from '../test-support/test-app';
+import { describe, expect, it } from 'vitest';
+import { freshFixturePerTest, type Fixture } from '../test-support/fixture';
+import { fingerprint, json, type TestApp } from '../test-support/test-app';
 import type { ClubInfoJson, WorkoutInfoJson } from '../views/json-records';
 import { maxParticipantsKey } from '../views/json-records';
 
@@ -77,13 +77,9 @@ function withValue(body: Record<string, unknown>, path: string[], value: unknown
 let test: TestApp;
 let f: Fixture;
 
-beforeEach(async () => {
-  test = await startTestApp();
-  f = createFixture(test);
-});
-
-afterEach(async () => {
-  await test.close();
+freshFixturePerTest((app, fixture) => {
+  test = app;
+  f = fixture;
 });
 
 interface BadCase {

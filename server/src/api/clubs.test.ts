@@ -1,18 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFixture, type Fixture } from '../test-support/fixture';
-import { addUser, json, startTestApp, type TestApp } from '../test-support/test-app';
+import { describe, expect, it } from 'vitest';
+import { freshFixturePerTest, type Fixture } from '../test-support/fixture';
+import { addUser, json, type TestApp } from '../test-support/test-app';
 import type { ClubInfoJson } from '../views/json-records';
 
 let test: TestApp;
 let f: Fixture;
 
-beforeEach(async () => {
-  test = await startTestApp();
-  f = createFixture(test);
-});
-
-afterEach(async () => {
-  await test.close();
+freshFixturePerTest((app, fixture) => {
+  test = app;
+  f = fixture;
 });
 
 const info = async (token?: string, clubId = f.clubId) => json<ClubInfoJson>(await test.call({ url: `/api/clubs/${clubId}`, token }));

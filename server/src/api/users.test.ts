@@ -1,19 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { kindSpecs } from '../seed/seed-texts';
-import { createFixture, type Fixture } from '../test-support/fixture';
-import { json, startTestApp, type TestApp } from '../test-support/test-app';
+import { freshFixturePerTest, type Fixture } from '../test-support/fixture';
+import { json, type TestApp } from '../test-support/test-app';
 import type { ClubInfoJson, UserModelJson } from '../views/json-records';
 
 let test: TestApp;
 let f: Fixture;
 
-beforeEach(async () => {
-  test = await startTestApp();
-  f = createFixture(test);
-});
-
-afterEach(async () => {
-  await test.close();
+freshFixturePerTest((app, fixture) => {
+  test = app;
+  f = fixture;
 });
 
 const profile = async (token: string) => json<UserModelJson>(await test.call({ url: '/api/users/', token }));

@@ -1,5 +1,6 @@
+import { afterEach, beforeEach } from 'vitest';
 import { pngBytes } from './pictures';
-import { addUser, type TestApp, type TestUser } from './test-app';
+import { addUser, startTestApp, type TestApp, type TestUser } from './test-app';
 
 export interface Fixture {
   owner: TestUser;
@@ -57,4 +58,16 @@ export function createFixture(test: TestApp): Fixture {
     workoutId,
     images: { owner: upload(owner), coach: upload(coach), member: upload(member), stranger: upload(stranger) },
   };
+}
+
+/** Gives each test of the file a fresh app with its own fixture, and closes the app after the test. */
+export function freshFixturePerTest(use: (test: TestApp, f: Fixture) => void): void {
+  let test: TestApp;
+  beforeEach(async () => {
+    test = await startTestApp();
+    use(test, createFixture(test));
+  });
+  afterEach(async () => {
+    await test.close();
+  });
 }
