@@ -1,8 +1,10 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { ToastModel } from '../core/toast-pro';
 import type { NavigatorContext, NavigatorState } from '../navigation/navigator-key';
 import type { BoxFiles } from '../platform/box-files-port';
 import type { KeyStore } from '../platform/key-store-port';
+import { MemoryKeyStore } from '../platform/memory/key-store';
+import { makeTempDir } from './box/faulty-box-files';
 
 export interface Recorded {
   /** "info …" and "error …" lines, in order. */
@@ -37,6 +39,17 @@ function fakeNavigator(recorded: Recorded): { state: NavigatorState; context: Na
       shortestSide: () => 390,
     },
   };
+}
+
+/** Gives each test a device of its own: an empty key store and a new box folder, removed after the test. */
+export function freshDevicePerTest(use: (dir: string, keys: MemoryKeyStore) => void): void {
+  let remove: () => Promise<void>;
+  beforeEach(async () => {
+    const temp = await makeTempDir();
+    remove = temp.remove;
+    use(temp.dir, new MemoryKeyStore());
+  });
+  afterEach(() => remove());
 }
 
 /**

@@ -1,18 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MsgType } from '../core/msg-type';
-import { MemoryKeyStore } from '../platform/memory/key-store';
-import { FaultyBoxFiles, makeTempDir } from './box/faulty-box-files';
-import { freshSession } from './fresh-session';
+import type { MemoryKeyStore } from '../platform/memory/key-store';
+import { FaultyBoxFiles } from './box/faulty-box-files';
+import { freshDevicePerTest, freshSession } from './fresh-session';
 
 let dir: string;
-let removeDir: () => Promise<void>;
 let keys: MemoryKeyStore;
 
-beforeEach(async () => {
-  ({ dir, remove: removeDir } = await makeTempDir());
-  keys = new MemoryKeyStore();
+freshDevicePerTest((tempDir, keyStore) => {
+  dir = tempDir;
+  keys = keyStore;
 });
-afterEach(() => removeDir());
 
 async function started() {
   const app = await freshSession(dir, keys);

@@ -1,20 +1,18 @@
 import { readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryKeyStore } from '../platform/memory/key-store';
+import { describe, expect, it } from 'vitest';
+import type { MemoryKeyStore } from '../platform/memory/key-store';
 import { base64Decode } from './box/base64';
-import { FaultyBoxFiles, makeTempDir } from './box/faulty-box-files';
-import { freshSession } from './fresh-session';
+import { FaultyBoxFiles } from './box/faulty-box-files';
+import { freshDevicePerTest, freshSession } from './fresh-session';
 
 let dir: string;
-let removeDir: () => Promise<void>;
 let keys: MemoryKeyStore;
 
-beforeEach(async () => {
-  ({ dir, remove: removeDir } = await makeTempDir());
-  keys = new MemoryKeyStore();
+freshDevicePerTest((tempDir, keyStore) => {
+  dir = tempDir;
+  keys = keyStore;
 });
-afterEach(() => removeDir());
 
 const dataPath = () => join(dir, 'vardenso.box');
 

@@ -1,17 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryKeyStore } from '../platform/memory/key-store';
-import { FaultyBoxFiles, makeTempDir } from './box/faulty-box-files';
-import { freshSession } from './fresh-session';
+import { describe, expect, it } from 'vitest';
+import type { MemoryKeyStore } from '../platform/memory/key-store';
+import { FaultyBoxFiles } from './box/faulty-box-files';
+import { freshDevicePerTest, freshSession } from './fresh-session';
 
 let dir: string;
-let removeDir: () => Promise<void>;
 let keys: MemoryKeyStore;
 
-beforeEach(async () => {
-  ({ dir, remove: removeDir } = await makeTempDir());
-  keys = new MemoryKeyStore();
+freshDevicePerTest((tempDir, keyStore) => {
+  dir = tempDir;
+  keys = keyStore;
 });
-afterEach(() => removeDir());
 
 /** A session whose box holds the given values before the start. */
 async function startedWith(values: Record<string, string>) {
