@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MsgType } from '../core/msg-type';
-import { ToastPro } from '../core/toast-pro';
 import { ClubCreateModel } from '../model/club-create-model';
 import { ClubInfoModel } from '../model/club-info-model';
 import { ClubPhotoModel } from '../model/club-photo-model';
@@ -16,16 +15,14 @@ import { UserNameModel } from '../model/user-name-model';
 import { WorkoutCreateModel } from '../model/workout-create-model';
 import { WorkoutInfoModel } from '../model/workout-info-model';
 import { Routes } from '../navigation/routes';
-import { applySettings, resetSettingsForTests } from '../settings';
 import { ApiAccount } from './api-account';
 import { ApiClub } from './api-club';
 import { ApiSport } from './api-sport';
 import { ApiUser } from './api-user';
 import { ApiWorkout } from './api-workout';
-import { installFakeNavigator, type FakeNavigator } from './testing/fake-navigator';
-import { captureLogs, linesWithSecrets } from './testing/log-capture';
-import { answerJson, readMultipart, startLoopbackServer, type LoopbackServer } from './testing/loopback-server';
-import { signIn, signOut, startTestSession } from './testing/session-control';
+import { answerJson, readMultipart } from './testing/loopback-server';
+import { serviceBench } from './testing/service-bench';
+import { signIn, signOut } from './testing/session-control';
 
 // Secrets the requests and answers carry; none may reach a log line.
 const token = 'tok.eyJzdWIiOiJ1LTEifQ.sig-Q9w';
@@ -204,49 +201,18 @@ function expectGoodResult(row: Row, result: unknown): void {
   }
 }
 
-let server: LoopbackServer;
-let endSession: () => Promise<void>;
-let navigator: FakeNavigator;
-let messages: { text: string; type: MsgType }[];
-const logs = captureLogs();
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  applySettings({ apiBaseUrl: server.origin });
-  endSession = await startTestSession();
-});
-
-afterAll(async () => {
-  await server.close();
-  await endSession();
-  resetSettingsForTests();
-  logs.stop();
-  expect(linesWithSecrets(logs.lines, secrets)).toEqual([]);
-});
-
-beforeEach(() => {
-  server.received.length = 0;
-  navigator = installFakeNavigator(['/club/list']);
-  messages = [];
-  vi.spyOn(ToastPro, 'show').mockImplementation(async (_info, text, type) => {
-    messages.push({ text, type });
-  });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const bench = serviceBench(['/club/list'], secrets);
 
 describe.each(rows)('$op', (row) => {
   beforeEach(() => signIn(new UserData({ id: 'u-1', email: 'anya@example.com', token })));
 
   it(`sends ${row.method} ${row.path} and reads a good answer`, async () => {
-    server.answer(answerJson(200, goodAnswer(row)));
+    bench.server.answer(answerJson(200, goodAnswer(row)));
     expectGoodResult(row, await row.call(() => {}));
-    expect(messages).toEqual([]);
+    expect(bench.messages).toEqual([]);
 
-    expect(server.received).toHaveLength(1);
-    const [request] = server.received;
+    expect(bench.server.received).toHaveLength(1);
+    const [request] = bench.server.received;
     expect(request?.method).toBe(row.method);
     expect(request?.url).toBe(row.path);
     expect(request?.headers.authorization).toBe(`Bearer ${token}`);
@@ -268,18 +234,18 @@ describe.each(rows)('$op', (row) => {
   });
 
   it('gives its empty result and one message on a failure', async () => {
-    server.answer(answerJson(500, ''));
+    bench.server.answer(answerJson(500, ''));
     expect(await row.call(() => {})).toEqual(emptyResults[row.kind]);
-    expect(messages).toEqual([{ text: 'Серверная ошибка', type: MsgType.mtError }]);
+    expect(bench.messages).toEqual([{ text: 'Серверная ошибка', type: MsgType.mtError }]);
   });
 
   if (row.special) {
     it('runs the callback alone on 404', async () => {
-      server.answer(answerJson(404, '{"Description":"Код не найден"}'));
+      bench.server.answer(answerJson(404, '{"Description":"Код не найден"}'));
       const onSpecialCode = vi.fn();
       expect(await row.call(onSpecialCode)).toEqual(emptyResults[row.kind]);
       expect(onSpecialCode).toHaveBeenCalledTimes(1);
-      expect(messages).toEqual([]);
+      expect(bench.messages).toEqual([]);
     });
   }
 
@@ -287,19 +253,19 @@ describe.each(rows)('$op', (row) => {
     it('sends nothing while signed out and opens the profile', async () => {
       await signOut();
       expect(await row.call(() => {})).toEqual(emptyResults[row.kind]);
-      expect(server.received).toEqual([]);
-      expect(messages).toEqual([{ text: 'Для продолжения необходимо авторизоваться', type: MsgType.mtInfo }]);
-      expect(navigator.stack).toEqual([Routes.profileInformation]);
+      expect(bench.server.received).toEqual([]);
+      expect(bench.messages).toEqual([{ text: 'Для продолжения необходимо авторизоваться', type: MsgType.mtInfo }]);
+      expect(bench.navigator.stack).toEqual([Routes.profileInformation]);
     });
   } else {
     it('is sent without Authorization right after a sign-out', async () => {
-      server.answer(answerJson(200, goodAnswer(row)));
+      bench.server.answer(answerJson(200, goodAnswer(row)));
       await ApiUser.userUpdate(new UserNameModel({ name: 'Аня' }));
       await signOut();
-      server.received.length = 0;
+      bench.server.received.length = 0;
       expectGoodResult(row, await row.call(() => {}));
-      expect(server.received).toHaveLength(1);
-      expect(server.received[0]?.headers.authorization).toBeUndefined();
+      expect(bench.server.received).toHaveLength(1);
+      expect(bench.server.received[0]?.headers.authorization).toBeUndefined();
     });
   }
 });
@@ -316,11 +282,11 @@ describe('edge cases of the catalogue', () => {
     ['window dates with blanks and &', () => ApiClub.clubWorkouts('c-5', '2024 03&05', 'до'), '/api/clubs/c-5/workouts?from=2024%2003%2605&to=%D0%B4%D0%BE'],
   ])('%s cannot change the requested path', async (_name, call, path) => {
     await call();
-    expect(server.received.map((request) => request.url)).toEqual([path]);
+    expect(bench.server.received.map((request) => request.url)).toEqual([path]);
   });
 
   it('takes a flag from a 204 without a body', async () => {
-    server.answer((_request, response) => {
+    bench.server.answer((_request, response) => {
       response.writeHead(204);
       response.end();
     });
@@ -328,10 +294,10 @@ describe('edge cases of the catalogue', () => {
   });
 
   it('gives nothing for a record whose body is not JSON, without a message', async () => {
-    server.answer(answerJson(200, '<html>oops</html>', 'text/html'));
+    bench.server.answer(answerJson(200, '<html>oops</html>', 'text/html'));
     expect(await ApiClub.info('c-5')).toBeUndefined();
     expect(await ApiUser.userClubs()).toEqual([]);
-    expect(messages).toEqual([]);
-    expect(logs.lines.filter((entry) => entry.level === 'error').at(-1)?.line).toMatch(/^Request 'GET .*\/api\/users\/clubs'/);
+    expect(bench.messages).toEqual([]);
+    expect(bench.logs.lines.filter((entry) => entry.level === 'error').at(-1)?.line).toMatch(/^Request 'GET .*\/api\/users\/clubs'/);
   });
 });

@@ -1,109 +1,82 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MsgType } from '../core/msg-type';
-import { setToastRenderer, ToastPro } from '../core/toast-pro';
+import { setToastRenderer } from '../core/toast-pro';
 import { UserData } from '../model/user-data';
 import { Routes } from '../navigation/routes';
 import { SessionPro } from '../session/session-pro';
-import { applySettings, resetSettingsForTests } from '../settings';
 import { ApiMethod } from './api-method';
 import { ApiPro } from './api-pro';
 import { DataType } from './data-type';
 import { setRequestTimeLimitForTests } from './http-transport';
 import { RequestType } from './request-type';
-import { installFakeNavigator, type FakeNavigator } from './testing/fake-navigator';
-import { captureLogs, linesWithSecrets } from './testing/log-capture';
-import { answerJson, readMultipart, startLoopbackServer, type LoopbackServer } from './testing/loopback-server';
-import { signIn, startTestSession } from './testing/session-control';
+import { answerJson, readMultipart, startLoopbackServer } from './testing/loopback-server';
+import { serviceBench } from './testing/service-bench';
+import { signIn } from './testing/session-control';
 
 const token = 'tok.pipeline-7Hq2.sig';
 const answerToken = 'tok.answer-5Kd1.sig';
 
-let server: LoopbackServer;
-let endSession: () => Promise<void>;
-let navigator: FakeNavigator;
-let messages: { text: string; type: MsgType }[];
-const logs = captureLogs();
+const bench = serviceBench(['/club/list', '/club/information'], [token, answerToken]);
 
 const method = (path: string, type = RequestType.get, data = DataType.query, auth = false) =>
-  new ApiMethod(`${server.origin}${path}`, type, data, auth);
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  applySettings({ apiBaseUrl: server.origin });
-  endSession = await startTestSession();
-});
-
-afterAll(async () => {
-  await server.close();
-  await endSession();
-  resetSettingsForTests();
-  logs.stop();
-  expect(linesWithSecrets(logs.lines, [token, answerToken])).toEqual([]);
-});
+  new ApiMethod(`${bench.server.origin}${path}`, type, data, auth);
 
 beforeEach(() => {
-  server.received.length = 0;
-  logs.lines.length = 0;
-  navigator = installFakeNavigator(['/club/list', '/club/information']);
-  messages = [];
-  vi.spyOn(ToastPro, 'show').mockImplementation(async (_info, text, type) => {
-    messages.push({ text, type });
-  });
+  bench.logs.lines.length = 0;
 });
 
 afterEach(() => {
-  vi.restoreAllMocks();
   setRequestTimeLimitForTests();
 });
 
 describe('a good exchange', () => {
   it('gives the body with the request label and logs request, body and response', async () => {
     await signIn(new UserData({ id: 'u-1', token }));
-    server.answer(answerJson(201, '{"Id":"c-1","Name":"Клуб"}'));
+    bench.server.answer(answerJson(201, '{"Id":"c-1","Name":"Клуб"}'));
     const m = method('/api/clubs/', RequestType.post, DataType.bodyJSON, true);
 
     const raw = await ApiPro.sendRequest(m, { Name: 'Клуб' });
 
     expect(raw?.body).toBe('{"Id":"c-1","Name":"Клуб"}');
-    expect(raw?.label).toBe(`POST ${server.origin}/api/clubs/`);
-    expect(logs.lines.slice(-3)).toEqual([
-      { level: 'info', line: `POST ${server.origin}/api/clubs/ - Requesting` },
-      { level: 'info', line: `POST ${server.origin}/api/clubs/ - Request body\n{"Name":"Клуб"}` },
-      { level: 'info', line: `Request POST ${server.origin}/api/clubs/ responsed 201 with body {"Id":"c-1","Name":"Клуб"}` },
+    expect(raw?.label).toBe(`POST ${bench.server.origin}/api/clubs/`);
+    expect(bench.logs.lines.slice(-3)).toEqual([
+      { level: 'info', line: `POST ${bench.server.origin}/api/clubs/ - Requesting` },
+      { level: 'info', line: `POST ${bench.server.origin}/api/clubs/ - Request body\n{"Name":"Клуб"}` },
+      { level: 'info', line: `Request POST ${bench.server.origin}/api/clubs/ responsed 201 with body {"Id":"c-1","Name":"Клуб"}` },
     ]);
-    expect(messages).toEqual([]);
+    expect(bench.messages).toEqual([]);
   });
 
   it('writes no body line for a query request and puts the data into the URL', async () => {
     await ApiPro.sendRequest(method('/api/kinds/'), { offset: 0, q: null, text: 'бег & йога' });
-    expect(server.received[0]?.url).toBe('/api/kinds/?offset=0&text=%D0%B1%D0%B5%D0%B3%20%26%20%D0%B9%D0%BE%D0%B3%D0%B0');
-    expect(logs.texts().some((line) => line.includes('Request body'))).toBe(false);
+    expect(bench.server.received[0]?.url).toBe('/api/kinds/?offset=0&text=%D0%B1%D0%B5%D0%B3%20%26%20%D0%B9%D0%BE%D0%B3%D0%B0');
+    expect(bench.logs.texts().some((line) => line.includes('Request body'))).toBe(false);
   });
 
   it('follows a redirect', async () => {
-    server.answer((request, response) => {
+    bench.server.answer((request, response) => {
       if (request.url === '/old') response.writeHead(302, { Location: '/new' }).end();
       else answerJson(200, '[]')(request, response);
     });
     expect((await ApiPro.sendRequest(method('/old')))?.body).toBe('[]');
-    expect(server.received.map((request) => request.url)).toEqual(['/old', '/new']);
+    expect(bench.server.received.map((request) => request.url)).toEqual(['/old', '/new']);
   });
 
   it('sends the fields of a form upload as texts, with or without a file', async () => {
     const m = method('/api/images', RequestType.post, DataType.formData);
     await ApiPro.sendRequest(m, { size: 300, main: true, note: null });
-    const [request] = server.received;
+    const [request] = bench.server.received;
     const form = await readMultipart(request!);
     expect([...form.entries()]).toEqual([
       ['size', '300'],
       ['main', 'true'],
       ['note', 'null'],
     ]);
-    expect(logs.texts()).toContain(`POST ${server.origin}/api/images - Request body\nMultipartRequest`);
+    expect(bench.logs.texts()).toContain(`POST ${bench.server.origin}/api/images - Request body\nMultipartRequest`);
   });
 
   it('decodes a JSON answer without charset as UTF-8', async () => {
-    server.answer(answerJson(200, '[{"Title":"Бег"}]', 'application/json'));
+    bench.server.answer(answerJson(200, '[{"Title":"Бег"}]', 'application/json'));
     expect((await ApiPro.sendRequest(method('/api/kinds/')))?.body).toBe('[{"Title":"Бег"}]');
   });
 });
@@ -120,60 +93,60 @@ describe('a status that is not a success', () => {
     [500, 'trace', 'Серверная ошибка'],
     [503, '', 'Неожиданная ошибка 503'],
   ])('%d with body %j gives nothing and shows %j', async (status, body, message) => {
-    server.answer(answerJson(status, body));
-    const label = `GET ${server.origin}/api/clubs/c-1`;
+    bench.server.answer(answerJson(status, body));
+    const label = `GET ${bench.server.origin}/api/clubs/c-1`;
 
     expect(await ApiPro.sendRequest(method('/api/clubs/c-1'))).toBeUndefined();
 
-    expect(messages).toEqual([{ text: message, type: MsgType.mtError }]);
-    const errors = logs.lines.filter((entry) => entry.level === 'error').map((entry) => entry.line);
+    expect(bench.messages).toEqual([{ text: message, type: MsgType.mtError }]);
+    const errors = bench.logs.lines.filter((entry) => entry.level === 'error').map((entry) => entry.line);
     expect(errors).toContain(`${label} - ${message} Code = ${status}`);
     expect(errors.includes(`${label} - ${body}`)).toBe(body !== '');
   });
 
   it('401 signs out, shows the message and leaves "/start" alone on the stack', async () => {
     await signIn(new UserData({ id: 'u-1', token }));
-    server.answer(answerJson(401, ''));
+    bench.server.answer(answerJson(401, ''));
     const m = method('/api/users/', RequestType.get, DataType.query, true);
 
     expect(await ApiPro.sendRequest(m)).toBeUndefined();
 
-    expect(messages).toEqual([{ text: 'Требуется авторизация', type: MsgType.mtError }]);
-    expect(navigator.stack).toEqual([Routes.start]);
-    expect(logs.texts()).toContain(`GET ${server.origin}/api/users/ - Требуется авторизация`);
-    expect(logs.lines.filter((entry) => entry.level === 'error')).toEqual([]);
+    expect(bench.messages).toEqual([{ text: 'Требуется авторизация', type: MsgType.mtError }]);
+    expect(bench.navigator.stack).toEqual([Routes.start]);
+    expect(bench.logs.texts()).toContain(`GET ${bench.server.origin}/api/users/ - Требуется авторизация`);
+    expect(bench.logs.lines.filter((entry) => entry.level === 'error')).toEqual([]);
     await vi.waitFor(() => expect(SessionPro.token).toBe(''));
     expect(SessionPro.isAuthorized).toBe(false);
 
     // The next request goes out without the old token.
     await ApiPro.sendRequest(method('/api/kinds/'));
-    expect(server.received.at(-1)?.headers.authorization).toBeUndefined();
+    expect(bench.server.received.at(-1)?.headers.authorization).toBeUndefined();
   });
 
   it('names the answered URL with its query in the checker lines', async () => {
-    server.answer(answerJson(500, 'trace'));
+    bench.server.answer(answerJson(500, 'trace'));
     expect(await ApiPro.sendRequest(method('/api/kinds/'), { offset: 0, q: 'бег' })).toBeUndefined();
-    const url = `${server.origin}/api/kinds/?offset=0&q=%D0%B1%D0%B5%D0%B3`;
-    expect(logs.lines.filter((entry) => entry.level === 'error')).toEqual([
+    const url = `${bench.server.origin}/api/kinds/?offset=0&q=%D0%B1%D0%B5%D0%B3`;
+    expect(bench.logs.lines.filter((entry) => entry.level === 'error')).toEqual([
       { level: 'error', line: `GET ${url} - Серверная ошибка Code = 500` },
       { level: 'error', line: `GET ${url} - trace` },
     ]);
   });
 
   it('runs only the callback when the status is the special code', async () => {
-    server.answer(answerJson(404, '{"Description":"Код не найден"}'));
+    bench.server.answer(answerJson(404, '{"Description":"Код не найден"}'));
     const onSpecialCode = vi.fn();
     const m = method('/api/account/authentication/check_email_code', RequestType.post, DataType.bodyJSON);
 
     expect(await ApiPro.sendRequest(m, { Code: '0000' }, undefined, 404, onSpecialCode)).toBeUndefined();
 
     expect(onSpecialCode).toHaveBeenCalledTimes(1);
-    expect(messages).toEqual([]);
-    expect(logs.lines.filter((entry) => entry.level === 'error')).toEqual([]);
+    expect(bench.messages).toEqual([]);
+    expect(bench.logs.lines.filter((entry) => entry.level === 'error')).toEqual([]);
   });
 
   it('checks the status as usual when the special code does not come', async () => {
-    server.answer(answerJson(200, `{"Id":"u-2","Token":"${answerToken}"}`));
+    bench.server.answer(answerJson(200, `{"Id":"u-2","Token":"${answerToken}"}`));
     const onSpecialCode = vi.fn();
     const m = method('/api/account/authentication/check_email_code', RequestType.post, DataType.bodyJSON);
 
@@ -185,41 +158,41 @@ describe('a status that is not a success', () => {
 describe('a request that needs a signed-in user', () => {
   it('while signed out writes only the refusal line and sends nothing', async () => {
     await SessionPro.logout();
-    logs.lines.length = 0;
+    bench.logs.lines.length = 0;
     const m = method('/api/users/', RequestType.get, DataType.query, true);
 
     expect(await ApiPro.sendRequest(m)).toBeUndefined();
 
-    expect(server.received).toEqual([]);
-    expect(logs.lines).toEqual([{ level: 'info', line: `GET ${server.origin}/api/users/ - Need authorization` }]);
-    expect(messages).toEqual([{ text: 'Для продолжения необходимо авторизоваться', type: MsgType.mtInfo }]);
-    expect(navigator.stack).toEqual([Routes.profileInformation]);
+    expect(bench.server.received).toEqual([]);
+    expect(bench.logs.lines).toEqual([{ level: 'info', line: `GET ${bench.server.origin}/api/users/ - Need authorization` }]);
+    expect(bench.messages).toEqual([{ text: 'Для продолжения необходимо авторизоваться', type: MsgType.mtInfo }]);
+    expect(bench.navigator.stack).toEqual([Routes.profileInformation]);
   });
 });
 
 describe('a failed exchange', () => {
-  const label = (path: string) => `GET ${server.origin}${path}`;
+  const label = (path: string) => `GET ${bench.server.origin}${path}`;
 
   async function expectFailure(path: string, message: string | RegExp): Promise<void> {
     expect(await ApiPro.sendRequest(method(path))).toBeUndefined();
-    expect(messages).toHaveLength(1);
-    expect(messages[0]?.type).toBe(MsgType.mtError);
-    expect(messages[0]?.text).toMatch(message);
-    const errors = logs.lines.filter((entry) => entry.level === 'error');
-    expect(errors).toEqual([{ level: 'error', line: `Error in request ${label(path)}: ${messages[0]?.text}` }]);
+    expect(bench.messages).toHaveLength(1);
+    expect(bench.messages[0]?.type).toBe(MsgType.mtError);
+    expect(bench.messages[0]?.text).toMatch(message);
+    const errors = bench.logs.lines.filter((entry) => entry.level === 'error');
+    expect(errors).toEqual([{ level: 'error', line: `Error in request ${label(path)}: ${bench.messages[0]?.text}` }]);
   }
 
   it('a refused connection is an unexpected error with its reason', async () => {
     const closed = await startLoopbackServer();
     await closed.close();
     expect(await ApiPro.sendRequest(new ApiMethod(`${closed.origin}/api/kinds/`, RequestType.get, DataType.query, false))).toBeUndefined();
-    expect(messages).toHaveLength(1);
-    expect(messages[0]?.text).toMatch(/^Неожиданная ошибка .*ECONNREFUSED/);
+    expect(bench.messages).toHaveLength(1);
+    expect(bench.messages[0]?.text).toMatch(/^Неожиданная ошибка .*ECONNREFUSED/);
   });
 
   it('a server that never answers times out', async () => {
     setRequestTimeLimitForTests(150);
-    server.answer(() => {});
+    bench.server.answer(() => {});
     const started = Date.now();
     await expectFailure('/silent', /^Request timeout$/);
     expect(Date.now() - started).toBeLessThan(2000);
@@ -227,7 +200,7 @@ describe('a failed exchange', () => {
 
   it('a server that stalls in the middle of the body times out', async () => {
     setRequestTimeLimitForTests(150);
-    server.answer((_request, response) => {
+    bench.server.answer((_request, response) => {
       response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
       response.write('[{"Id":');
     });
@@ -235,7 +208,7 @@ describe('a failed exchange', () => {
   });
 
   it('a connection reset in the middle of the body is an unexpected error', async () => {
-    server.answer((_request, response) => {
+    bench.server.answer((_request, response) => {
       response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
       response.write('[{"Id":', () => response.socket?.destroy());
     });
@@ -246,7 +219,7 @@ describe('a failed exchange', () => {
     ['an unknown charset', 'application/json; charset=klingon', Buffer.from('[]'), /^Неожиданная ошибка .*klingon/],
     ['bytes not valid in the charset', 'text/plain; charset=utf-8', Buffer.from([0xff, 0xfe]), /^Неожиданная ошибка .*utf-8/],
   ])('%s is an unexpected error', async (_name, contentType, body, message) => {
-    server.answer((_request, response) => {
+    bench.server.answer((_request, response) => {
       response.writeHead(200, { 'Content-Type': contentType });
       response.end(body);
     });
@@ -255,7 +228,7 @@ describe('a failed exchange', () => {
 
   it('an upload has no time limit', async () => {
     setRequestTimeLimitForTests(100);
-    server.answer((request, response) => {
+    bench.server.answer((request, response) => {
       setTimeout(() => answerJson(200, '{"Id":"img-1"}')(request, response), 300);
     });
     const m = method('/api/images?size=300', RequestType.post, DataType.formData);
@@ -274,10 +247,10 @@ describe('a data type the method does not accept', () => {
     [RequestType.delete, DataType.formData, 'Wrong data type on DELETE request: DataType.formData'],
   ])('%s with %s sends nothing', async (type, dataType, line) => {
     expect(await ApiPro.sendRequest(method('/api/x', type, dataType), { a: 1 })).toBeUndefined();
-    expect(server.received).toEqual([]);
-    expect(logs.lines).toContainEqual({ level: 'error', line });
-    expect(logs.texts()).toContain(`Request ${type.toUpperCase()} null responsed null with body null`);
-    expect(messages).toEqual([{ text: 'Неожиданная ошибка 0', type: MsgType.mtError }]);
+    expect(bench.server.received).toEqual([]);
+    expect(bench.logs.lines).toContainEqual({ level: 'error', line });
+    expect(bench.logs.texts()).toContain(`Request ${type.toUpperCase()} null responsed null with body null`);
+    expect(bench.messages).toEqual([{ text: 'Неожиданная ошибка 0', type: MsgType.mtError }]);
   });
 });
 
@@ -286,7 +259,7 @@ describe('several failures at once', () => {
     vi.restoreAllMocks();
     const shown: string[] = [];
     setToastRenderer((toast) => shown.push(toast.text));
-    server.answer((request, response) => {
+    bench.server.answer((request, response) => {
       if (request.url === '/forbidden') answerJson(403, '')(request, response);
       else setTimeout(() => answerJson(500, '')(request, response), 50);
     });
@@ -299,6 +272,6 @@ describe('several failures at once', () => {
 
     expect(results).toEqual([undefined, undefined, undefined]);
     expect(shown).toEqual(['Запрещено']);
-    expect(navigator.overlay).toHaveLength(1);
+    expect(bench.navigator.overlay).toHaveLength(1);
   });
 });

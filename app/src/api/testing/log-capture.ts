@@ -5,8 +5,14 @@ export interface CapturedLine {
   line: string;
 }
 
+export interface LogCapture {
+  lines: CapturedLine[];
+  texts: () => string[];
+  stop: () => void;
+}
+
 /** Collects every log line as it would leave for the crash service (already masked). */
-export function captureLogs(): { lines: CapturedLine[]; texts: () => string[]; stop: () => void } {
+export function captureLogs(): LogCapture {
   const lines: CapturedLine[] = [];
   setLogHooks(
     (line) => lines.push({ level: 'info', line }),
