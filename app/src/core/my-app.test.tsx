@@ -3,7 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { answerJson, startLoopbackServer, type LoopbackServer } from '../api/testing/loopback-server';
+import { servicePerFile } from '../api/testing/service-per-file';
 import { NavPro } from '../navigation/nav-pro';
 import { appLinksPort } from '../platform/app-links-port';
 import { boxFilesPort } from '../platform/box-files-port';
@@ -18,7 +18,6 @@ import { MemoryKeyStore } from '../platform/memory/key-store';
 import { MemoryKeyboard } from '../platform/memory/keyboard';
 import { NodeBoxFiles } from '../platform/node/box-files';
 import { SessionPro } from '../session/session-pro';
-import { applySettings, resetSettingsForTests } from '../settings';
 import { clearLogHooks, setLogHooks } from './logger';
 import { MsgPro } from './msg-pro';
 import { MyApp } from './my-app';
@@ -28,7 +27,8 @@ configure({ asyncUtilTimeout: 5000 });
 
 let lines: string[];
 let dir: string;
-let server: LoopbackServer;
+
+servicePerFile();
 
 beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'my-app-'));
@@ -36,14 +36,9 @@ beforeAll(async () => {
   keyStorePort.set(new MemoryKeyStore());
   appLinksPort.set(new MemoryAppLinks());
   imageCachePort.set(new MemoryImageCache());
-  server = await startLoopbackServer();
-  server.answer(answerJson(200, '[]'));
-  applySettings({ apiBaseUrl: server.origin });
 });
 
 afterAll(async () => {
-  resetSettingsForTests();
-  await server.close();
   await rm(dir, { recursive: true, force: true });
 });
 

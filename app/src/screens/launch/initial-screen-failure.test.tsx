@@ -1,32 +1,24 @@
 import { cleanup, configure, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { answerJson, startLoopbackServer, type LoopbackServer } from '../../api/testing/loopback-server';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { servicePerFile } from '../../api/testing/service-per-file';
 import { appLinksPort } from '../../platform/app-links-port';
 import { keyStorePort } from '../../platform/key-store-port';
 import { launchLinkPort } from '../../platform/launch-link-port';
 import { MemoryAppLinks } from '../../platform/memory/app-links';
 import { MemoryKeyStore } from '../../platform/memory/key-store';
 import { MemoryLaunchLink } from '../../platform/memory/launch-link';
-import { applySettings, resetSettingsForTests } from '../../settings';
 import { renderAppTree } from './app-tree-rig';
 
 // Lazy screens and loopback requests take longer while the whole suite runs.
 configure({ asyncUtilTimeout: 5000 });
 
 // No box files adapter in this file: the store cannot be opened.
-let server: LoopbackServer;
+const service = servicePerFile();
 
-beforeAll(async () => {
+beforeAll(() => {
   keyStorePort.set(new MemoryKeyStore());
   appLinksPort.set(new MemoryAppLinks());
   launchLinkPort.set(new MemoryLaunchLink());
-  server = await startLoopbackServer();
-  server.answer(answerJson(200, '[]'));
-  applySettings({ apiBaseUrl: server.origin });
-});
-afterAll(async () => {
-  resetSettingsForTests();
-  await server.close();
 });
 afterEach(cleanup);
 
@@ -42,6 +34,6 @@ describe('InitialScreen when the store cannot be opened', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(screen.getByRole('progressbar', { name: 'Загрузка' })).toBeTruthy();
     expect([...document.querySelectorAll('section[data-route]')].map((page) => page.getAttribute('data-route'))).toEqual(['/']);
-    expect(server.received).toEqual([]);
+    expect(service.server.received).toEqual([]);
   });
 });

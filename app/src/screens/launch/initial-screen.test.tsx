@@ -4,7 +4,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { answerJson, startLoopbackServer, type LoopbackServer } from '../../api/testing/loopback-server';
+import { answerJson } from '../../api/testing/loopback-server';
+import { servicePerFile } from '../../api/testing/service-per-file';
 import { LinkPro } from '../../links/link-pro';
 import { UserData } from '../../model/user-data';
 import { appLinksPort } from '../../platform/app-links-port';
@@ -18,7 +19,6 @@ import { NodeBoxFiles } from '../../platform/node/box-files';
 import { SessionPro } from '../../session/session-pro';
 import { Storage } from '../../session/storage';
 import { StoragePro } from '../../session/storage-pro';
-import { applySettings, resetSettingsForTests } from '../../settings';
 import { renderAppTree } from './app-tree-rig';
 
 // Lazy screens and loopback requests take longer while the whole suite runs.
@@ -26,7 +26,7 @@ const patient = { timeout: 5000 };
 configure({ asyncUtilTimeout: patient.timeout });
 
 let dir: string;
-let server: LoopbackServer;
+const service = servicePerFile({ webBaseUrl: 'https://web.test' });
 const links = new MemoryAppLinks();
 
 beforeAll(async () => {
@@ -34,13 +34,8 @@ beforeAll(async () => {
   boxFilesPort.set(new NodeBoxFiles(dir));
   keyStorePort.set(new MemoryKeyStore());
   appLinksPort.set(links);
-  server = await startLoopbackServer();
-  server.answer(answerJson(200, '[]'));
-  applySettings({ apiBaseUrl: server.origin, webBaseUrl: 'https://web.test' });
 });
 afterAll(async () => {
-  resetSettingsForTests();
-  await server.close();
   await rm(dir, { recursive: true, force: true });
 });
 
@@ -51,8 +46,8 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  server.answer(answerJson(200, '[]'));
-  server.received.length = 0;
+  service.server.answer(answerJson(200, '[]'));
+  service.server.received.length = 0;
 });
 
 async function opensWith(link: string | undefined): Promise<void> {
@@ -68,11 +63,11 @@ const heading = (name: string) => screen.findByRole('heading', { name, level: 1 
 describe('InitialScreen', () => {
   it('shows only the wait indicator while the app comes up', async () => {
     let answer: () => void = () => {};
-    server.answer((_request, response) => {
+    service.server.answer((_request, response) => {
       answer = () => answerJson(200, '[]')(_request, response);
     });
     renderAppTree();
-    await expect.poll(() => server.received.length, patient).toBe(1);
+    await expect.poll(() => service.server.received.length, patient).toBe(1);
     expect(screen.getByRole('progressbar', { name: 'Загрузка' })).toBeTruthy();
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.queryByRole('navigation')).toBeNull();
@@ -95,11 +90,11 @@ describe('InitialScreen', () => {
 
   it('removed by a link while it loads, takes no decision of its own', async () => {
     let answer: () => void = () => {};
-    server.answer((_request, response) => {
+    service.server.answer((_request, response) => {
       answer = () => answerJson(200, '[]')(_request, response);
     });
     renderAppTree();
-    await expect.poll(() => server.received.length, patient).toBe(1);
+    await expect.poll(() => service.server.received.length, patient).toBe(1);
     links.emit('https://web.test/club/c7');
     answer();
     await heading('Клуб');
