@@ -2,8 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CrashEntry } from '../app/src/platform/web/crash-entry';
 import { launchBrowser, openPhonePage } from './support/browser';
-import { startStandInService, type CrashEntry, type RunningService } from './support/start-app';
+import { startStandInService, type RunningService } from './support/start-app';
 
 let app: RunningService;
 let browser: Browser;

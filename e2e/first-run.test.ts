@@ -2,13 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CrashEntry } from '../app/src/platform/web/crash-entry';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { startStandInService, type RunningService } from './support/start-app';
-
-interface CrashEntry {
-  kind: 'log' | 'key' | 'error';
-  text: string;
-}
 
 interface Mail {
   Code: string;

@@ -7,16 +7,6 @@ const appDir = fileURLToPath(new URL('../../app/', import.meta.url));
 const distDir = join(appDir, 'dist');
 const buildMark = join(distDir, '.e2e-build');
 
-/** One entry the app's web crash reporter sends. */
-export interface CrashEntry {
-  kind: 'log' | 'key' | 'error';
-  time: string;
-  text: string;
-  stack?: string;
-  key?: string;
-  value?: string;
-}
-
 /** Builds app/dist once per test run (the run's test files share the vitest process as parent). */
 function buildOnce(): void {
   const runId = String(process.ppid);

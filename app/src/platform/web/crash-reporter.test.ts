@@ -2,7 +2,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { applySettings, resetSettingsForTests } from '../../settings';
-import { MAX_STACK_LENGTH, MAX_TEXT_LENGTH, WebCrashReporter, type CrashEntry } from './crash-reporter';
+import type { CrashEntry } from './crash-entry';
+import { MAX_STACK_LENGTH, MAX_TEXT_LENGTH, WebCrashReporter } from './crash-reporter';
 
 interface Collector {
   url: string;

@@ -1,15 +1,6 @@
 import { settings } from '../../settings';
 import type { CrashReporterPort } from '../crash-reporter-port';
-
-/** One entry of the collector's JSON batch. */
-export interface CrashEntry {
-  kind: 'log' | 'key' | 'error';
-  time: string;
-  text: string;
-  stack?: string;
-  key?: string;
-  value?: string;
-}
+import type { CrashEntry } from './crash-entry';
 
 /** Entries kept while the collector cannot be reached; the oldest go first. */
 const MAX_QUEUED = 500;
