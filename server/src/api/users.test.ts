@@ -83,7 +83,7 @@ describe('the signed-in user', () => {
 it('lists the kinds of sport in their order', async () => {
   test.stores.kinds.add('kindnew', 'Городки', 100);
   const kinds = json<{ Id: string; Title: string }[]>(await test.call({ url: '/api/kinds/' }));
-  expect(kinds.map((kind) => kind.Title)).toEqual([...kindSpecs.map((spec) => spec.title), 'Городки']);
+  expect(kinds.map((kind) => kind.Title)).toEqual([...kindSpecs.map((kind) => kind.title), 'Городки']);
   expect(kinds[0]).toEqual({ Id: f.kindId, Title: 'Бег' });
   expect(kinds.every((kind) => !kind.Id.includes('-'))).toBe(true);
 });
