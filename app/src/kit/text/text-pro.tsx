@@ -44,15 +44,8 @@ function TextProBase({ text, style, align = 'start', offset, overflow = 'clip', 
   );
 }
 
-interface NamedTextProps {
-  text?: string | null;
-  align?: TextAlign;
-  offset?: Insets;
-  overflow?: TextOverflow;
-  maxLines?: number;
-  tag?: ElementType;
-  id?: string;
-}
+/** The named styles fix the style themselves. */
+type NamedTextProps = Omit<TextProProps, 'style'>;
 
 interface BodyTextProps extends NamedTextProps {
   color?: Argb;
