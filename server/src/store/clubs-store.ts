@@ -19,13 +19,8 @@ export interface ClubRow {
   logo_id: string | null;
 }
 
-export interface ClubFields {
-  name: string;
-  description: string | null;
-  phone: string | null;
-  website: string | null;
-  instagram: string | null;
-  address: string | null;
+/** What a club's form sets: the row's texts, its point and its kinds. */
+export interface ClubFields extends Pick<ClubRow, 'name' | 'description' | 'phone' | 'website' | 'instagram' | 'address'> {
   point: GeoPoint | null;
   kindIds: string[];
 }
