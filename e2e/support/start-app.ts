@@ -4,16 +4,17 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const appDir = fileURLToPath(new URL('../../app/', import.meta.url));
-const distDir = join(appDir, 'dist');
+// E2E_DIST_DIR lets several runs on one machine build apart from each other.
+const distDir = process.env.E2E_DIST_DIR ?? join(appDir, 'dist');
 const buildMark = join(distDir, '.e2e-build');
 
-/** Builds app/dist once per test run (the run's test files share the vitest process as parent). */
+/** Builds the app once per test run (the run's test files share the vitest process as parent). */
 function buildOnce(): void {
   const runId = String(process.ppid);
   if (existsSync(buildMark) && readFileSync(buildMark, 'utf8') === runId) return;
   // Vitest sets NODE_ENV=test, which would give React's development build.
   const env = { ...process.env, NODE_ENV: 'production' };
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: appDir, stdio: 'inherit', env });
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], { cwd: appDir, stdio: 'inherit', env });
   writeFileSync(buildMark, runId);
 }
 
