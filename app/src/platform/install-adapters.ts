@@ -1,9 +1,12 @@
 import { Capacitor } from '@capacitor/core';
+import { appLifecyclePort } from './app-lifecycle-port';
 import { appLinksPort } from './app-links-port';
 import { boxFilesPort } from './box-files-port';
+import { CapacitorAppLifecycle } from './capacitor/app-lifecycle';
 import { CapacitorAppLinks } from './capacitor/app-links';
 import { CapacitorBoxFiles } from './capacitor/box-files';
 import { CapacitorKeyStore } from './capacitor/key-store';
+import { CapacitorImagePicker } from './capacitor/image-picker';
 import { CapacitorShare } from './capacitor/share';
 import { CapacitorUrlOpener } from './capacitor/url-opener';
 import { CapacitorCrashReporter } from './capacitor/crash-reporter';
@@ -14,6 +17,7 @@ import { CapacitorSystemBars } from './capacitor/system-bars';
 import { crashReporterPort } from './crash-reporter-port';
 import { historyPort } from './history-port';
 import { imageCachePort } from './image-cache-port';
+import { imagePickerPort } from './image-picker-port';
 import { keyStorePort } from './key-store-port';
 import { keyboardPort } from './keyboard-port';
 import { launchLinkPort } from './launch-link-port';
@@ -22,11 +26,13 @@ import { splashPort } from './splash-port';
 import { systemBarsPort } from './system-bars-port';
 import { uncaughtErrorsPort } from './uncaught-errors-port';
 import { urlOpenerPort } from './url-opener-port';
+import { WebAppLifecycle } from './web/app-lifecycle';
 import { WebAppLinks } from './web/app-links';
 import { WebBoxFiles } from './web/box-files';
 import { WebCrashReporter } from './web/crash-reporter';
 import { WebHistory } from './web/history';
 import { WebImageCache } from './web/image-cache';
+import { WebImagePicker } from './web/image-picker';
 import { WebKeyStore } from './web/key-store';
 import { WebKeyboard } from './web/keyboard';
 import { WebLaunchLink } from './web/launch-link';
@@ -48,8 +54,10 @@ export function installAdapters(): void {
   // A browser has no secure key store: its adapter is for development only.
   keyStorePort.set(native ? new CapacitorKeyStore() : new WebKeyStore());
   appLinksPort.set(native ? new CapacitorAppLinks() : new WebAppLinks());
+  appLifecyclePort.set(native ? new CapacitorAppLifecycle() : new WebAppLifecycle());
   sharePort.set(native ? new CapacitorShare() : new WebShare());
   urlOpenerPort.set(native ? new CapacitorUrlOpener() : new WebUrlOpener());
+  imagePickerPort.set(native ? new CapacitorImagePicker() : new WebImagePicker());
   // The WebView has a page's uncaught errors and history (its back button goes back in it).
   uncaughtErrorsPort.set(new WebUncaughtErrors());
   historyPort.set(new WebHistory());
