@@ -13,6 +13,9 @@ const dateTests = [
   'app/src/locale/week-day-pro.test.ts',
   'app/src/model/iso-date-time.test.ts',
   'app/src/model/workout-records.test.ts',
+  'app/src/screens/workout/workout-creation/week-day-options.test.ts',
+  'app/src/screens/workout/workout-creation/paged-choices.test.ts',
+  'app/src/screens/workout/workout-list/workout-list-state.test.ts',
 ];
 
 describe.each([
