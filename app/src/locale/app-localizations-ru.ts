@@ -122,6 +122,11 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly takeNewPhoto = 'Сделать новое фото';
   readonly uploadFromGallery = 'Загрузить фото из галереи';
   readonly deletePhoto = 'Удалить фото';
+  readonly addPhoto = 'Добавить фото';
+  readonly clubLogo = 'Логотип клуба';
+  photoNumber(position: number): string {
+    return `Фото ${position}`;
+  }
 
   readonly workoutListEmptyTitle = 'Запланированных тренировок нет';
   readonly findWorkoutInClubs = 'Найдите свою тренировку в клубах!';

@@ -111,6 +111,11 @@ export interface AppLocalizations {
   readonly takeNewPhoto: string;
   readonly uploadFromGallery: string;
   readonly deletePhoto: string;
+  /** Accessible names of the photo tiles and the editable logo. */
+  readonly addPhoto: string;
+  readonly clubLogo: string;
+  /** A photo of a strip by its position from 1. */
+  photoNumber(position: number): string;
 
   // Workout list, card and page
   readonly workoutListEmptyTitle: string;
