@@ -169,10 +169,14 @@ describe('checkLink of sign-in links', () => {
     expect(SessionPro.isAuthorized).toBe(false);
   });
 
-  it('an answer without a token signs nobody in and opens the profile', async () => {
-    const run = await check(`${WEB}/user/register/${CODE}`, false, 200, '{"Id":"u7"}');
+  it.each([
+    ['no Token', '{"Id":"u7"}'],
+    ['no Id', '{"Email":"new@club.test","Token":"tok-7"}'],
+  ])('an answer with %s signs nobody in, shows "Ошибка.." and opens the profile', async (_kind, body) => {
+    const run = await check(`${WEB}/user/register/${CODE}`, false, 200, body);
     expect(run.answer).toBe(true);
     expect(SessionPro.isAuthorized).toBe(false);
+    expect(run.messages).toEqual([{ type: MsgType.mtError, text: 'Ошибка..' }]);
     expect(run.navigation).toEqual([alone('/profile/information')]);
   });
 });

@@ -53,9 +53,9 @@ async function checkUserLink(link: string, segments: string[]): Promise<boolean>
   return wrongLink(link);
 }
 
-// A refused code has shown its message; the profile screen opens either way.
+// A refused code has shown its message, and so has an answer the session refuses; the profile screen opens either way.
 async function signIn(user: UserData | undefined): Promise<boolean> {
-  if (user) await SessionPro.setUser(user);
+  if (user && !(await SessionPro.setUser(user))) MsgPro.error(loc.errorDefault);
   openAlone(Routes.profileInformation);
   return true;
 }

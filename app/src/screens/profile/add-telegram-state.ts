@@ -1,0 +1,5 @@
+/** Whether the profile offers to link Telegram. */
+export enum AddTelegramState {
+  available = 'available',
+  notAvailable = 'notAvailable',
+}

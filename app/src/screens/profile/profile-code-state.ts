@@ -1,0 +1,50 @@
+import { MsgPro } from '../../core/msg-pro';
+import { Observable } from '../../core/observable';
+import { loc } from '../../locale/app-localizations-ru';
+import { CheckText } from '../../locale/check-data';
+import { InputData } from '../../locale/input-data';
+import type { UserData } from '../../model/user-data';
+import { unfocus } from '../../navigation/navigator-key';
+import { SessionPro } from '../../session/session-pro';
+import type { ProfileVM } from './profile-vm';
+import { wrongAuthCode } from './wrong-auth-code';
+
+/** One of the service's code checks: the credentials, or none (its message shown, or `onWrongCode` run). */
+export type CodeCheck = (code: string, onWrongCode: () => void) => Promise<UserData | undefined>;
+
+/** The code entry of a sign-in way: its field, whether "Продолжить" shows, the check and the way back. */
+export class ProfileCodeState {
+  readonly code = new InputData(new CheckText(), () => this.checkNextButton());
+  readonly nextShown = new Observable(false);
+  // A second tap while the check runs would spend the single-use code twice and report it expired.
+  private _checking = false;
+
+  constructor(
+    private readonly _vm: ProfileVM,
+    private readonly _check: CodeCheck,
+  ) {}
+
+  checkNextButton(): void {
+    this.nextShown.value = this.code.error === undefined;
+  }
+
+  /** The code goes to the service exactly as typed. */
+  async next(): Promise<void> {
+    if (this._checking) return;
+    this._checking = true;
+    try {
+      unfocus();
+      const user = await this._check(this.code.value, wrongAuthCode);
+      if (user && !(await SessionPro.setUser(user))) MsgPro.error(loc.errorDefault);
+      this._vm.update();
+    } finally {
+      this._checking = false;
+    }
+  }
+
+  /** Drops whatever was stored for this sign-in and starts over from the Telegram way. */
+  async back(): Promise<void> {
+    await SessionPro.logout();
+    this._vm.update();
+  }
+}

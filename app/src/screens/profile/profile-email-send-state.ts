@@ -1,0 +1,40 @@
+import { ApiAccount } from '../../api/api-account';
+import { Observable } from '../../core/observable';
+import { CheckMail } from '../../locale/check-data';
+import { InputData } from '../../locale/input-data';
+import { UserData } from '../../model/user-data';
+import { unfocus } from '../../navigation/navigator-key';
+import { Storage } from '../../session/storage';
+import type { ProfileVM } from './profile-vm';
+
+/** The e-mail address entry: its field, whether "Продолжить" shows, and the request for a code. */
+export class ProfileEmailSendState {
+  readonly mail = new InputData(new CheckMail(5), () => this.checkNextButton());
+  readonly nextShown = new Observable(false);
+  // A second mail would end the code of the first one.
+  private _sending = false;
+
+  constructor(private readonly _vm: ProfileVM) {}
+
+  checkNextButton(): void {
+    this.nextShown.value = this.mail.error === undefined;
+  }
+
+  /**
+   * An accepted request leaves a record with only the address, which survives a restart and opens the code
+   * view; a view replaced meanwhile stores nothing.
+   */
+  async next(isShown: () => boolean): Promise<void> {
+    if (this._sending) return;
+    this._sending = true;
+    try {
+      unfocus();
+      const address = this.mail.value;
+      if (!(await ApiAccount.sendAuthorizationEmailLink(address)) || !isShown()) return;
+      await Storage.setUser(new UserData({ email: address }));
+      this._vm.update();
+    } finally {
+      this._sending = false;
+    }
+  }
+}
