@@ -115,6 +115,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly clubExitConfirm =
     'Вы действительно хотите выйти без сохранения клуба? Все изменения будут утеряны';
   readonly addressNotFound = 'Адрес не найден';
+  readonly unknownAddress = 'Unknown address';
   readonly addSport = 'Добавить вид спорта*';
   readonly sportTitle = 'Вид спорта';
   readonly takePhoto = 'Сделать фото';
@@ -146,6 +147,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   workoutOnceToFavoriteWithTime(workoutName: string, time: string): string {
     return `${workoutName} в ${time} будет выводиться в раздел Тренировки`;
   }
+  readonly followWorkout = 'Следить за тренировкой';
   workoutRegularToFavorite(workoutName: string, weekDay: string): string {
     return `${workoutName} ${weekDay} будет выводиться в раздел Тренировки`;
   }

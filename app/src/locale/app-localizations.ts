@@ -104,6 +104,7 @@ export interface AppLocalizations {
   readonly telegramPrefix: string;
   readonly clubExitConfirm: string;
   readonly addressNotFound: string;
+  readonly unknownAddress: string;
   readonly addSport: string;
   readonly sportTitle: string;
   readonly takePhoto: string;
@@ -134,6 +135,8 @@ export interface AppLocalizations {
   workoutOnceToFavoriteWithTime(workoutName: string, time: string): string;
   workoutRegularToFavorite(workoutName: string, weekDay: string): string;
   workoutRegularToFavoriteWithTime(workoutName: string, weekDay: string, time: string): string;
+  /** Accessible name of the follow (favourite) button. */
+  readonly followWorkout: string;
 
   // Workout form
   readonly workoutNameLabel: string;
