@@ -1,0 +1,71 @@
+import { useReducer, useState, type MouseEvent } from 'react';
+import { ButtonActionPro } from '../../../kit/button/button-action-pro';
+import { loc } from '../../../locale/app-localizations-ru';
+import type { WorkoutInfoModel } from '../../../model/workout-info-model';
+import { ChangeDecisionSubscreen } from './change-decision-subscreen';
+import { SingleRequest } from './single-request';
+import { WorkoutParticipation } from './workout-participation';
+
+export interface WorkoutActionProps {
+  workout: WorkoutInfoModel;
+  /** True on the workout page, false in cards. */
+  rounded: boolean;
+  /** Runs after the record changed. */
+  onChanged: () => void;
+}
+
+const half = { flex: '1 1 0px', minWidth: 0, display: 'flex', flexDirection: 'column' } as const;
+
+// A card around the control opens the workout page on a tap; the control's taps are its own.
+const keepTap = (event: MouseEvent) => event.stopPropagation();
+
+/**
+ * The sign-up control: "Вы подтвердили участие", "Вы пропустите тренировку", or "Я пойду" and "Пропущу",
+ * as the record says each time it is drawn.
+ */
+export function WorkoutAction({ workout, rounded, onChanged }: WorkoutActionProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [request] = useState(() => new SingleRequest());
+  const changed = () => {
+    redraw();
+    onChanged();
+  };
+  const send = (action: (workout: WorkoutInfoModel) => Promise<boolean>) => () =>
+    void request.run(async () => {
+      if (await action(workout)) changed();
+    });
+  const changeDecision = () => void request.run(() => ChangeDecisionSubscreen.show(workout, changed));
+
+  let body;
+  if (workout.isMember === true) {
+    body = rounded ? (
+      <ButtonActionPro.goodRounded text={loc.participationConfirmed} onTap={changeDecision} />
+    ) : (
+      <ButtonActionPro.goodHard onTap={changeDecision} />
+    );
+  } else if (workout.isRefusal === true) {
+    body = rounded ? (
+      <ButtonActionPro.badRounded text={loc.workoutSkipped} onTap={changeDecision} />
+    ) : (
+      <ButtonActionPro.badSoft text={loc.workoutSkipped} onTap={changeDecision} />
+    );
+  } else {
+    const Good = rounded ? ButtonActionPro.goodRounded : ButtonActionPro.goodSoft;
+    const Bad = rounded ? ButtonActionPro.badRounded : ButtonActionPro.badSoft;
+    body = (
+      <>
+        <div style={half}>
+          <Good text={loc.iWillGo} onTap={send(WorkoutParticipation.accept)} />
+        </div>
+        <div style={half}>
+          <Bad text={loc.skip} onTap={send(WorkoutParticipation.decline)} />
+        </div>
+      </>
+    );
+  }
+  return (
+    <div data-workout-action="" onClick={keepTap} style={{ alignSelf: 'stretch', display: 'flex', gap: 8 }}>
+      {body}
+    </div>
+  );
+}

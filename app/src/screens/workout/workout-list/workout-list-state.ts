@@ -1,0 +1,42 @@
+import { ApiUser } from '../../../api/api-user';
+import { addDays } from '../../../locale/calendar';
+import { currentTime } from '../../../locale/clock';
+import { LocConst } from '../../../locale/loc-const';
+import type { WorkoutInfoModel } from '../../../model/workout-info-model';
+import { SessionPro } from '../../../session/session-pro';
+
+/** Days in one window of the list. */
+export const windowDays = 42;
+
+/**
+ * Whether the workout has begun by `now`: its date with its "HH:mm" start time. Without a start time,
+ * or with one that cannot be read, it has not, and stays in the list.
+ */
+export function hasStarted(workout: WorkoutInfoModel, now: Date): boolean {
+  const { startDate, startTime } = workout;
+  if (startDate === undefined || startTime === undefined) return false;
+  const time = LocConst.timeFormat.parse(startTime);
+  if (time === undefined) return false;
+  const start = new Date(startDate.getFullYear(), startDate.getMonth(), startDate.getDate(), time.getHours(), time.getMinutes());
+  return start.getTime() < now.getTime();
+}
+
+/**
+ * The pages of the workout list: consecutive windows of 42 calendar days from the moment the list was
+ * made, each starting the day after the previous one ended.
+ */
+export class WorkoutListState {
+  nextFrom: Date = currentTime();
+
+  /** One page; empty for a signed-out user, a failed request, or a list no longer shown. */
+  async pageFetch(isShown: () => boolean): Promise<WorkoutInfoModel[]> {
+    if (!SessionPro.isAuthorized) return [];
+    const from = this.nextFrom;
+    const to = addDays(from, windowDays);
+    this.nextFrom = addDays(to, 1);
+    const workouts = await ApiUser.userWorkouts(LocConst.dateApiFormat.format(from), LocConst.dateApiFormat.format(to));
+    if (!isShown()) return [];
+    const now = currentTime();
+    return workouts.filter((workout) => !hasStarted(workout, now));
+  }
+}
