@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { geocoderPort } from '../map/geocoder/geocoder-port';
+import { NominatimGeocoder } from '../map/geocoder/nominatim-geocoder';
 import { appLifecyclePort } from './app-lifecycle-port';
 import { appLinksPort } from './app-links-port';
 import { boxFilesPort } from './box-files-port';
@@ -67,4 +69,6 @@ export function installAdapters(): void {
   historyPort.set(new WebHistory());
   // Cache Storage serves the WebView as it serves a browser.
   imageCachePort.set(new WebImageCache());
+  // Both platforms ask the Nominatim-compatible geocoder over HTTP.
+  geocoderPort.set(new NominatimGeocoder());
 }

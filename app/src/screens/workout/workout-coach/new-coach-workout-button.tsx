@@ -1,0 +1,23 @@
+import { useEffect, useRef } from 'react';
+import { ButtonImageText } from '../../../kit/button/button-image-text';
+import { loc } from '../../../locale/app-localizations-ru';
+import type { ClubInfoModel } from '../../../model/club-info-model';
+import type { WorkoutInfoModel } from '../../../model/workout-info-model';
+import { inviteCoachToWorkout } from './coach-invitation';
+
+export interface NewCoachWorkoutButtonProps {
+  workout: WorkoutInfoModel;
+  club: ClubInfoModel;
+}
+
+/** "Добавить тренера": fetches an invitation code for the workout and shares its link. */
+export function NewCoachWorkoutButton({ workout, club }: NewCoachWorkoutButtonProps) {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return <ButtonImageText text={loc.addCoach} onTap={() => void inviteCoachToWorkout(workout, club, () => !mounted.current)} />;
+}
