@@ -11,6 +11,7 @@ export default defineConfig({
           root: 'app',
           environment: 'node',
           include: ['src/**/*.test.ts'],
+          setupFiles: ['src/platform/testing/fetch-transport-setup.ts'],
         },
       },
       {
@@ -19,7 +20,7 @@ export default defineConfig({
           root: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test-setup-dom.ts'],
+          setupFiles: ['src/test-setup-dom.ts', 'src/platform/testing/fetch-transport-setup.ts'],
         },
       },
       {

@@ -1,3 +1,4 @@
+import { httpTransportPort, TransportFailure, type MultipartBody } from '../platform/http-transport-port';
 import { ApiConst } from './api-const';
 import { decodeBody } from './body-decoder';
 import type { HttpResponse } from './http-response';
@@ -8,7 +9,7 @@ export interface HttpRequest {
   requestType: RequestType;
   url: string;
   headers: Record<string, string>;
-  body?: string | FormData;
+  body?: string | MultipartBody;
   /** Query and JSON requests are limited in time; uploads are not. */
   limited: boolean;
 }
@@ -21,37 +22,22 @@ export function setRequestTimeLimitForTests(ms?: number): void {
 }
 
 /**
- * Sends one request and reads the whole answer. Every failure of the exchange comes out as a
- * `RequestFailure`; the limit covers the body too, so a server that stalls mid-body times out.
+ * Sends one request through the platform's transport and reads the whole answer. Every failure of the
+ * exchange, an undecodable body included, comes out as a `RequestFailure`.
  */
 export async function sendHttp(request: HttpRequest): Promise<HttpResponse> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = request.limited
-    ? setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, timeLimitMs)
-    : undefined;
   try {
-    const response = await fetch(request.url, {
+    const response = await httpTransportPort().send({
       method: methodWord(request.requestType),
+      url: request.url,
       headers: request.headers,
       body: request.body,
-      signal: controller.signal,
-      redirect: 'follow',
+      timeLimitMs: request.limited ? timeLimitMs : undefined,
     });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return {
-      requestType: request.requestType,
-      url: request.url,
-      status: response.status,
-      body: decodeBody(bytes, response.headers.get('Content-Type')),
-    };
+    const body = typeof response.body === 'string' ? response.body : decodeBody(response.body, response.contentType);
+    return { requestType: request.requestType, url: request.url, status: response.status, body };
   } catch (error) {
-    if (timedOut) throw new RequestFailure('Request timeout', true);
+    if (error instanceof TransportFailure) throw new RequestFailure(error.message, error.timedOut);
     throw RequestFailure.from(error);
-  } finally {
-    clearTimeout(timer);
   }
 }

@@ -1,5 +1,6 @@
 import { logError } from '../core/logger';
 import { writeJson } from '../model/json-writer';
+import type { MultipartBody } from '../platform/http-transport-port';
 import type { ApiMethod } from './api-method';
 import { ApiConst } from './api-const';
 import { ApiHelper } from './api-helper';
@@ -45,18 +46,15 @@ export async function sendMultipartForm(
   data?: RequestMap | null,
   file?: PickedFile | null,
 ): Promise<RequestData> {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(ApiHelper.checkMap(data))) form.append(key, value);
-  if (file) {
-    const blob = new Blob([new Uint8Array(file.bytes)], { type: 'application/octet-stream' });
-    form.append('file', blob, pickedFileName(file));
-  }
-  // fetch sets the multipart Content-Type with its own random boundary.
+  const fields = Object.entries(ApiHelper.checkMap(data));
+  const body: MultipartBody = file
+    ? { fields, file: { field: 'file', fileName: pickedFileName(file), contentType: 'application/octet-stream', bytes: file.bytes } }
+    : { fields };
   const response = await sendHttp({
     requestType: method.requestType,
     url: method.url,
     headers: ApiHelper.setHeaders(),
-    body: form,
+    body,
     limited: false,
   });
   return new RequestData(multipartBodyText, response);

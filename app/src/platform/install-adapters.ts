@@ -7,8 +7,8 @@ import { boxFilesPort } from './box-files-port';
 import { CapacitorAppLifecycle } from './capacitor/app-lifecycle';
 import { CapacitorAppLinks } from './capacitor/app-links';
 import { CapacitorBoxFiles } from './capacitor/box-files';
+import { CapacitorHttpTransport } from './capacitor/http-transport';
 import { CapacitorKeyStore } from './capacitor/key-store';
-import { CapacitorImagePicker } from './capacitor/image-picker';
 import { CapacitorImagePicker } from './capacitor/image-picker';
 import { CapacitorShare } from './capacitor/share';
 import { CapacitorUrlOpener } from './capacitor/url-opener';
@@ -19,8 +19,8 @@ import { CapacitorSplash } from './capacitor/splash';
 import { CapacitorSystemBars } from './capacitor/system-bars';
 import { crashReporterPort } from './crash-reporter-port';
 import { historyPort } from './history-port';
+import { httpTransportPort } from './http-transport-port';
 import { imageCachePort } from './image-cache-port';
-import { imagePickerPort } from './image-picker-port';
 import { imagePickerPort } from './image-picker-port';
 import { keyStorePort } from './key-store-port';
 import { keyboardPort } from './keyboard-port';
@@ -35,8 +35,8 @@ import { WebAppLinks } from './web/app-links';
 import { WebBoxFiles } from './web/box-files';
 import { WebCrashReporter } from './web/crash-reporter';
 import { WebHistory } from './web/history';
+import { WebHttpTransport } from './web/http-transport';
 import { WebImageCache } from './web/image-cache';
-import { WebImagePicker } from './web/image-picker';
 import { WebImagePicker } from './web/image-picker';
 import { WebKeyStore } from './web/key-store';
 import { WebKeyboard } from './web/keyboard';
@@ -63,12 +63,14 @@ export function installAdapters(): void {
   sharePort.set(native ? new CapacitorShare() : new WebShare());
   urlOpenerPort.set(native ? new CapacitorUrlOpener() : new WebUrlOpener());
   imagePickerPort.set(native ? new CapacitorImagePicker() : new WebImagePicker());
-  imagePickerPort.set(native ? new CapacitorImagePicker() : new WebImagePicker());
   // The WebView has a page's uncaught errors and history (its back button goes back in it).
   uncaughtErrorsPort.set(new WebUncaughtErrors());
   historyPort.set(new WebHistory());
+  // The WebView's page is not of the service's origin: its requests leave natively, without CORS.
+  const transport = native ? new CapacitorHttpTransport() : new WebHttpTransport();
+  httpTransportPort.set(transport);
   // Cache Storage serves the WebView as it serves a browser.
-  imageCachePort.set(new WebImageCache());
+  imageCachePort.set(new WebImageCache(transport));
   // Both platforms ask the Nominatim-compatible geocoder over HTTP.
   geocoderPort.set(new NominatimGeocoder());
 }

@@ -1,4 +1,5 @@
 import type { CachedImage, ImageCachePort } from '../../platform/image-cache-port';
+import { WebHttpTransport } from '../../platform/web/http-transport';
 import { WebImageCache } from '../../platform/web/image-cache';
 
 function svgPicture(from: string, to: string): string {
@@ -24,7 +25,7 @@ export const GalleryPictures = {
 
 /** The web image cache, except that the loading sample never arrives. */
 export class GalleryImageCache implements ImageCachePort {
-  private readonly _web = new WebImageCache();
+  private readonly _web = new WebImageCache(new WebHttpTransport());
 
   open(link: string): Promise<CachedImage> {
     if (link === GalleryPictures.loading) return new Promise(() => {});

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebHttpTransport } from './http-transport';
 import { WebImageCache } from './image-cache';
 
 class FakeCache {
@@ -43,18 +44,18 @@ describe('WebImageCache with Cache Storage', () => {
   });
 
   it('downloads a picture once, keeps it by its link, and serves it again from the storage', async () => {
-    const first = await new WebImageCache().open(link);
+    const first = await new WebImageCache(new WebHttpTransport()).open(link);
     expect(await textOf(first.url)).toBe(`picture of ${link}`);
     expect(storage.stored.has(link)).toBe(true);
     first.release();
 
-    const later = await new WebImageCache().open(link);
+    const later = await new WebImageCache(new WebHttpTransport()).open(link);
     expect(await textOf(later.url)).toBe(`picture of ${link}`);
     expect(downloads()).toBe(1);
   });
 
   it('elements showing one link at the same time share one download and one URL', async () => {
-    const cache = new WebImageCache();
+    const cache = new WebImageCache(new WebHttpTransport());
     const [a, b] = await Promise.all([cache.open(link), cache.open(link)]);
     expect(a.url).toBe(b.url);
     expect(downloads()).toBe(1);
@@ -63,7 +64,7 @@ describe('WebImageCache with Cache Storage', () => {
   });
 
   it('a failed answer rejects, is not kept, and is asked again next time', async () => {
-    const cache = new WebImageCache();
+    const cache = new WebImageCache(new WebHttpTransport());
     const missing = 'https://api.vantoro.ru/images/missing.jpg';
     await expect(cache.open(missing)).rejects.toThrow('404');
     await expect(cache.open(missing)).rejects.toThrow('404');
@@ -74,7 +75,7 @@ describe('WebImageCache with Cache Storage', () => {
 
 describe('WebImageCache without Cache Storage', () => {
   it('keeps pictures in memory for the session', async () => {
-    const cache = new WebImageCache();
+    const cache = new WebImageCache(new WebHttpTransport());
     (await cache.open(link)).release();
     const again = await cache.open(link);
     expect(await textOf(again.url)).toBe(`picture of ${link}`);

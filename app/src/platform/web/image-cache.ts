@@ -1,3 +1,4 @@
+import type { HttpTransport } from '../http-transport-port';
 import type { CachedImage, ImageCachePort } from '../image-cache-port';
 
 const CACHE_NAME = 'vantoro-images-v1';
@@ -15,6 +16,9 @@ export class WebImageCache implements ImageCachePort {
   private readonly _shared = new Map<string, Shared>();
   private readonly _memory = new Map<string, Blob>();
   private _storage: Promise<Cache | undefined> | undefined;
+
+  /** Downloads go through the app's transport, so on the device they need no CORS answers either. */
+  constructor(private readonly _transport: HttpTransport) {}
 
   async open(link: string): Promise<CachedImage> {
     let shared = this._shared.get(link);
@@ -71,9 +75,11 @@ export class WebImageCache implements ImageCachePort {
   }
 
   private async _download(link: string): Promise<Response> {
-    const response = await fetch(link);
-    if (!response.ok) throw new Error(`Picture ${link} answered ${response.status}`);
-    return response;
+    const answer = await this._transport.send({ method: 'GET', url: link, headers: {} });
+    if (answer.status < 200 || answer.status > 299) throw new Error(`Picture ${link} answered ${answer.status}`);
+    const bytes = typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body;
+    const headers: Record<string, string> = answer.contentType === null ? {} : { 'Content-Type': answer.contentType };
+    return new Response(new Uint8Array(bytes), { status: answer.status, headers });
   }
 
   private _cacheStorage(): Promise<Cache | undefined> {

@@ -44,6 +44,8 @@ export async function freshStart(options: StartRigOptions) {
     (await import('../../platform/box-files-port')).boxFilesPort.set(new NodeBoxFiles(options.boxDir));
   }
   (await import('../../platform/key-store-port')).keyStorePort.set(options.keyStore ?? new MemoryKeyStore());
+  const { WebHttpTransport } = await import('../../platform/web/http-transport');
+  (await import('../../platform/http-transport-port')).httpTransportPort.set(new WebHttpTransport());
   const links = new MemoryAppLinks();
   (await import('../../platform/app-links-port')).appLinksPort.set(options.appLinks ?? links);
   (await import('../../platform/launch-link-port')).launchLinkPort.set(new MemoryLaunchLink(options.launchLink));
