@@ -12,7 +12,7 @@ function single(query: Query, key: string): string | undefined {
 }
 
 /** One result in Nominatim's json or jsonv2 form. */
-function result(entry: Place, format: 'json' | 'jsonv2', addressDetails: boolean): Record<string, unknown> {
+function result(entry: Place, format: 'json' | 'jsonv2', addressDetails: boolean, extraTags: boolean): Record<string, unknown> {
   const { latitude, longitude } = entry.point;
   const record: Record<string, unknown> = {
     place_id: entry.placeId,
@@ -30,6 +30,7 @@ function result(entry: Place, format: 'json' | 'jsonv2', addressDetails: boolean
     display_name: entry.displayName,
   };
   if (addressDetails) record.address = Object.fromEntries(entry.address);
+  if (extraTags) record.extratags = entry.kind === 'metro' ? { station: 'subway' } : {};
   record.boundingbox = [coordinate(latitude - 0.0005), coordinate(latitude + 0.0005), coordinate(longitude - 0.0008), coordinate(longitude + 0.0008)];
   return record;
 }
@@ -40,6 +41,8 @@ function formatOf(query: Query, reply: FastifyReply): 'json' | 'jsonv2' | null {
   void reply.code(400).send({ error: { code: 400, message: `Unsupported format: ${format}` } });
   return null;
 }
+
+const extraTags = (query: Query): boolean => single(query, 'extratags') === '1';
 
 /** "x1,y1,x2,y2": two corners as longitude, latitude, in any order. */
 function viewbox(text: string | undefined): Box | null {
@@ -62,7 +65,7 @@ export function geocoderRoutes(app: FastifyInstance): void {
       limit,
     });
     const details = single(request.query, 'addressdetails') === '1';
-    return found.map((entry) => result(entry, format, details));
+    return found.map((entry) => result(entry, format, details, extraTags(request.query)));
   });
 
   app.get<{ Querystring: Query }>('/geocoder/reverse', async (request, reply) => {
@@ -75,6 +78,6 @@ export function geocoderRoutes(app: FastifyInstance): void {
     }
     const entry = reversePlace({ latitude, longitude });
     if (!entry) return { error: 'Unable to geocode' };
-    return result(entry, format, single(request.query, 'addressdetails') !== '0');
+    return result(entry, format, single(request.query, 'addressdetails') !== '0', extraTags(request.query));
   });
 }

@@ -24,6 +24,7 @@ interface NominatimResult {
   display_name: string;
   address?: Record<string, string>;
   boundingbox: string[];
+  extratags?: Record<string, string>;
 }
 
 describe('tiles', () => {
@@ -65,6 +66,16 @@ describe('geocoder', () => {
     expect(station).toMatchObject({ type: 'station', address: { railway: 'Воробьёвы горы', city: 'Москва', country: 'Россия', country_code: 'ru' } });
     expect(Number(station?.lat)).toBeCloseTo(55.71, 1);
     expect(station?.boundingbox).toHaveLength(4);
+    expect(station?.extratags).toBeUndefined();
+  });
+
+  it('tags metro stations as subway stations when extra tags are asked for', async () => {
+    const results = json<NominatimResult[]>(await test.call({ url: `/geocoder/search?q=${encodeURIComponent('воробьевы')}&format=jsonv2&extratags=1` }));
+    expect(results.map((r) => [r.category, r.extratags])).toEqual(
+      expect.arrayContaining([['railway', { station: 'subway' }], ['leisure', {}]]),
+    );
+    const reverse = json<NominatimResult>(await test.call({ url: '/geocoder/reverse?lat=55.7581&lon=37.6129&format=jsonv2&extratags=1' }));
+    expect(reverse.extratags).toEqual({});
   });
 
   it('gives the street and house of an address', async () => {
