@@ -21,9 +21,15 @@ const table: Record<RouteName, RouteDefinition> = {
   [Routes.start]: { load: () => import('../screens/launch/start-screen').then((m) => m.StartScreen), transition: fade },
   [Routes.workoutList]: { load: placeholder('Тренировки'), transition: fade },
   [Routes.workoutInformation]: { load: placeholder('Тренировка'), transition: slide },
-  [Routes.workoutMember]: { load: placeholder('Участники тренировки'), transition: slide },
+  [Routes.workoutMember]: {
+    load: () => import('../screens/workout/workout-member/workout-member-screen').then((m) => m.WorkoutMemberScreen),
+    transition: slide,
+  },
   [Routes.workoutCreation]: { load: placeholder('Новая тренировка'), transition: slide },
-  [Routes.workoutCoach]: { load: placeholder('Тренеры тренировки'), transition: slide },
+  [Routes.workoutCoach]: {
+    load: () => import('../screens/workout/workout-coach/workout-coach-screen').then((m) => m.WorkoutCoachScreen),
+    transition: slide,
+  },
   [Routes.clubList]: { load: () => import('../screens/club/club-list-screen').then((m) => m.ClubListScreen), transition: fade },
   [Routes.clubSearch]: { load: placeholder('Поиск клубов'), transition: slide },
   [Routes.clubMap]: { load: placeholder('Клубы на карте'), transition: slide },
