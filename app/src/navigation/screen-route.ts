@@ -19,13 +19,19 @@ const { fade, slide } = PageTransition;
 const table: Record<RouteName, RouteDefinition> = {
   [Routes.initial]: { load: () => import('../screens/launch/initial-screen').then((m) => m.InitialScreen), transition: fade },
   [Routes.start]: { load: () => import('../screens/launch/start-screen').then((m) => m.StartScreen), transition: fade },
-  [Routes.workoutList]: { load: placeholder('Тренировки'), transition: fade },
+  [Routes.workoutList]: {
+    load: () => import('../screens/workout/workout-list/workout-list-screen').then((m) => m.WorkoutListScreen),
+    transition: fade,
+  },
   [Routes.workoutInformation]: { load: placeholder('Тренировка'), transition: slide },
   [Routes.workoutMember]: {
     load: () => import('../screens/workout/workout-member/workout-member-screen').then((m) => m.WorkoutMemberScreen),
     transition: slide,
   },
-  [Routes.workoutCreation]: { load: placeholder('Новая тренировка'), transition: slide },
+  [Routes.workoutCreation]: {
+    load: () => import('../screens/workout/workout-creation/workout-creation-screen').then((m) => m.WorkoutCreationScreen),
+    transition: slide,
+  },
   [Routes.workoutCoach]: {
     load: () => import('../screens/workout/workout-coach/workout-coach-screen').then((m) => m.WorkoutCoachScreen),
     transition: slide,
@@ -40,7 +46,10 @@ const table: Record<RouteName, RouteDefinition> = {
   [Routes.clubCreation]: { load: placeholder('Новый клуб'), transition: slide },
   [Routes.clubCreationAddress]: { load: placeholder('Адрес клуба'), transition: slide },
   [Routes.clubCoach]: { load: placeholder('Тренеры клуба'), transition: slide },
-  [Routes.profileInformation]: { load: placeholder('Профиль'), transition: fade },
+  [Routes.profileInformation]: {
+    load: () => import('../screens/profile/profile-screen').then((m) => m.ProfileScreen),
+    transition: fade,
+  },
 };
 
 const screens = new Map<RouteName, LazyExoticComponent<ComponentType>>();

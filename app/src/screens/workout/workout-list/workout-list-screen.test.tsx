@@ -1,0 +1,134 @@
+import { act, cleanup, configure, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { answerJson, startLoopbackServer, type LoopbackServer } from '../../../api/testing/loopback-server';
+import { signIn, signOut, startTestSession } from '../../../api/testing/session-control';
+import { resetClock, setClock } from '../../../locale/clock';
+import { UserData } from '../../../model/user-data';
+import { WorkoutBaseModel } from '../../../model/workout-base-model';
+import { NavPro } from '../../../navigation/nav-pro';
+import { navigatorKey } from '../../../navigation/navigator-key';
+import type { StackNavigator } from '../../../navigation/stack-navigator';
+import { applySettings, resetSettingsForTests } from '../../../settings';
+import { renderAppTree } from '../../launch/app-tree-rig';
+
+// Lazy screens and loopback requests take longer while the whole suite runs.
+const patient = { timeout: 5000 };
+configure({ asyncUtilTimeout: patient.timeout });
+
+// Short pages never fill the screen, so every trailing slot is in view and pulls the next page at once.
+class AlwaysInView {
+  constructor(private readonly _callback: IntersectionObserverCallback) {}
+  observe(target: Element): void {
+    queueMicrotask(() => this._callback([{ target, isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver));
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
+let server: LoopbackServer;
+let endSession: () => Promise<void>;
+/** Answers of /api/users/workouts, by the window's first date; any other window is empty. */
+let windows: Record<string, unknown[]>;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  applySettings({ apiBaseUrl: server.origin });
+  endSession = await startTestSession();
+});
+afterAll(async () => {
+  resetSettingsForTests();
+  await server.close();
+  await endSession();
+});
+
+beforeEach(async () => {
+  vi.stubGlobal('IntersectionObserver', AlwaysInView);
+  setClock(() => new Date(2025, 2, 5, 12, 0));
+  windows = {};
+  server.answer((request, response) => {
+    const url = new URL(request.url, server.origin);
+    const body = url.pathname === '/api/users/workouts' ? (windows[url.searchParams.get('from') ?? ''] ?? []) : {};
+    answerJson(200, JSON.stringify(body))(request, response);
+  });
+  await signIn(new UserData({ id: 'u1', token: 'tok-s' }));
+  server.received.length = 0;
+});
+afterEach(() => {
+  cleanup();
+  resetClock();
+  vi.unstubAllGlobals();
+});
+
+const workoutJson = (id: string, name: string, date: string, time?: string) => ({
+  Id: id,
+  RegularNumber: '1',
+  Name: name,
+  StartDate: date,
+  StartTime: time,
+  Club: { Id: 'c1', Name: 'Беговой клуб' },
+  MemberCount: 1,
+});
+const stack = () => (navigatorKey.state as StackNavigator).entries.value.map((entry) => ({ name: entry.name, args: entry.args }));
+const windowRequests = () =>
+  server.received.filter((r) => r.url.startsWith('/api/users/workouts')).map((r) => new URL(r.url, server.origin).searchParams.get('from'));
+const cardNames = () => screen.queryAllByRole('article').map((card) => within(card).getAllByRole('button')[0].getAttribute('aria-label'));
+
+async function shownList(): Promise<void> {
+  await screen.findByRole('heading', { name: 'Тренировки', level: 1 });
+}
+
+describe('WorkoutListScreen', { timeout: 15000 }, () => {
+  it('shows the coming workouts of every window until one is empty, without the started ones', async () => {
+    windows['2025-03-05'] = [workoutJson('w0', 'Утро', '2025-03-05T00:00:00', '07:00'), workoutJson('w1', 'Вечер', '2025-03-05T00:00:00', '19:00')];
+    windows['2025-04-17'] = [workoutJson('w2', 'Лес', '2025-04-20T00:00:00')];
+    windows['2025-07-12'] = [workoutJson('w3', 'Поздно', '2025-07-15T00:00:00')];
+    renderAppTree('/workout/list');
+    await shownList();
+    await expect.poll(cardNames, patient).toEqual(['Сегодня в 19:00, Вечер', 'Вс, 20 апр, Лес']);
+    await expect.poll(windowRequests, patient).toEqual(['2025-03-05', '2025-04-17', '2025-05-30']);
+    expect(screen.queryByText('Запланированных тренировок нет')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Тренировки' }).getAttribute('aria-current')).toBe('page');
+  });
+
+  it('asks nothing for a signed-out user and shows the empty card', async () => {
+    await signOut();
+    server.received.length = 0;
+    renderAppTree('/workout/list');
+    await shownList();
+    await screen.findByText('Запланированных тренировок нет');
+    expect(screen.getByRole('button', { name: 'Перейти к\u00a0клубам' })).toBeTruthy();
+    expect(server.received).toEqual([]);
+  });
+
+  it('a workout identity as argument opens its page over the list once; a true result starts the list again', async () => {
+    windows['2025-03-05'] = [workoutJson('w1', 'Вечер', '2025-03-05T00:00:00', '19:00')];
+    renderAppTree('/workout/list');
+    await shownList();
+    const workout = WorkoutBaseModel.create('w1-3');
+    await act(async () => {
+      void NavPro.pushAndRemoveUntil('/workout/list', workout);
+    });
+    await expect.poll(() => stack().map((e) => e.name), patient).toEqual(['/workout/list', '/workout/information']);
+    expect(stack()[1].args).toBe(workout);
+    await expect.poll(windowRequests, patient).toHaveLength(3);
+
+    await act(async () => NavPro.popAsync(true));
+    await expect.poll(windowRequests, patient).toHaveLength(5);
+    expect(windowRequests().slice(3)).toEqual(['2025-03-05', '2025-04-17']);
+    expect(stack().map((e) => e.name)).toEqual(['/workout/list']);
+    await expect.poll(cardNames, patient).toEqual(['Сегодня в 19:00, Вечер']);
+  });
+
+  it('a page closing without true leaves the list as it is', async () => {
+    renderAppTree('/workout/list');
+    await shownList();
+    await act(async () => {
+      void NavPro.pushAndRemoveUntil('/workout/list', WorkoutBaseModel.create('w1-3'));
+    });
+    await expect.poll(() => stack().length, patient).toBe(2);
+    await expect.poll(windowRequests, patient).toHaveLength(2);
+    await act(async () => NavPro.popAsync(false));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(windowRequests()).toHaveLength(2);
+  });
+});

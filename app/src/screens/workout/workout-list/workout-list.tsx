@@ -1,0 +1,32 @@
+import { useState } from 'react';
+import { PaginationPro } from '../../../kit/list/pagination-pro';
+import { TextPro } from '../../../kit/text/text-pro';
+import { loc } from '../../../locale/app-localizations-ru';
+import type { WorkoutInfoModel } from '../../../model/workout-info-model';
+import { useRouteGone } from '../../../navigation/use-route';
+import { WorkoutCard } from '../card/workout-card';
+import { WorkoutListEmpty } from '../card/workout-list-empty';
+import { WorkoutListState } from './workout-list-state';
+
+const SIDE = 16;
+
+/** The coming workouts page by page; a new React key starts it over with its windows from now. */
+export function WorkoutList({ onRefresh }: { onRefresh: () => void }) {
+  const isGone = useRouteGone();
+  const [state] = useState(() => new WorkoutListState());
+  return (
+    <PaginationPro<WorkoutInfoModel>
+      pageFetch={() => state.pageFetch(() => !isGone())}
+      header={[
+        <div key="space" aria-hidden="true" style={{ height: 96, flex: 'none' }} />,
+        <TextPro.xl3 key="title" text={loc.workoutsTitle} align="left" offset={{ left: SIDE, right: SIDE, bottom: 16 }} />,
+      ]}
+      onEmpty={
+        <div style={{ padding: `0 ${SIDE}px` }}>
+          <WorkoutListEmpty />
+        </div>
+      }
+      itemBuilder={(workout) => <WorkoutCard workout={workout} onRefresh={onRefresh} margin={{ left: SIDE, right: SIDE, bottom: 16 }} />}
+    />
+  );
+}
