@@ -4,12 +4,23 @@ import {
   StorageErrorType,
   type SecureStoragePlugin,
 } from '@aparajita/capacitor-secure-storage';
+import { logError } from '../../core/logger';
 import type { KeyStore } from '../key-store-port';
 
 type SecureStorageCalls = Pick<
   SecureStoragePlugin,
   'getItem' | 'setItem' | 'removeItem' | 'setSynchronize' | 'setDefaultKeychainAccess'
 >;
+
+// The Android side reports a failed decryption as an OS error naming the Java exception's class.
+const DECRYPTION_FAILURES = /\b(AEADBadTagException|BadPaddingException|KeyPermanentlyInvalidatedException)\b/;
+
+/** An entry the store holds but can never decrypt again: corrupt data, or a key the system invalidated. */
+function isUndecryptable(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (code === StorageErrorType.invalidData) return true;
+  return code === StorageErrorType.osError && typeof message === 'string' && DECRYPTION_FAILURES.test(message);
+}
 
 /**
  * The device's secure store (Android Keystore, iOS Keychain). On iOS the entry is readable only while the
@@ -31,13 +42,17 @@ export class CapacitorKeyStore implements KeyStore {
     return this._configured;
   }
 
-  /** An entry the store can no longer decrypt is removed, so the store resets itself instead of failing. */
+  /**
+   * An entry the store can no longer decrypt is removed and read as absent, so the store resets itself
+   * (a new box key, an empty box) instead of failing every start. Any other failure fails this read.
+   */
   async read(name: string): Promise<string | null> {
     await this._configure();
     try {
       return await this._plugin.getItem(name);
     } catch (error) {
-      if ((error as { code?: unknown } | null)?.code !== StorageErrorType.invalidData) throw error;
+      if (!isUndecryptable(error)) throw error;
+      logError(`Key store entry ${name} cannot be decrypted and is reset: ${(error as Error).message}`);
       await this._plugin.removeItem(name);
       return null;
     }
