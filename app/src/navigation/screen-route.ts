@@ -28,10 +28,7 @@ const table: Record<RouteName, RouteDefinition> = {
     load: () => import('../screens/workout/workout-member/workout-member-screen').then((m) => m.WorkoutMemberScreen),
     transition: slide,
   },
-  [Routes.workoutCreation]: {
-    load: () => import('../screens/workout/workout-creation/workout-creation-screen').then((m) => m.WorkoutCreationScreen),
-    transition: slide,
-  },
+  [Routes.workoutCreation]: { load: placeholder('Новая тренировка'), transition: slide },
   [Routes.workoutCoach]: {
     load: () => import('../screens/workout/workout-coach/workout-coach-screen').then((m) => m.WorkoutCoachScreen),
     transition: slide,
@@ -46,10 +43,7 @@ const table: Record<RouteName, RouteDefinition> = {
   [Routes.clubCreation]: { load: placeholder('Новый клуб'), transition: slide },
   [Routes.clubCreationAddress]: { load: placeholder('Адрес клуба'), transition: slide },
   [Routes.clubCoach]: { load: placeholder('Тренеры клуба'), transition: slide },
-  [Routes.profileInformation]: {
-    load: () => import('../screens/profile/profile-screen').then((m) => m.ProfileScreen),
-    transition: fade,
-  },
+  [Routes.profileInformation]: { load: placeholder('Профиль'), transition: fade },
 };
 
 const screens = new Map<RouteName, LazyExoticComponent<ComponentType>>();
