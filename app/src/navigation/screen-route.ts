@@ -43,7 +43,10 @@ const table: Record<RouteName, RouteDefinition> = {
   [Routes.clubCreation]: { load: placeholder('Новый клуб'), transition: slide },
   [Routes.clubCreationAddress]: { load: placeholder('Адрес клуба'), transition: slide },
   [Routes.clubCoach]: { load: placeholder('Тренеры клуба'), transition: slide },
-  [Routes.profileInformation]: { load: placeholder('Профиль'), transition: fade },
+  [Routes.profileInformation]: {
+    load: () => import('../screens/profile/profile-screen').then((m) => m.ProfileScreen),
+    transition: fade,
+  },
 };
 
 const screens = new Map<RouteName, LazyExoticComponent<ComponentType>>();

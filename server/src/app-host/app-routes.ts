@@ -2,6 +2,7 @@ import { existsSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { agreementRoute } from './agreement-page';
 import { appSettings } from './app-settings';
 
 /** Paths that belong to the service itself; everything else opens the app. */
@@ -56,6 +57,9 @@ export async function appRoutes(app: FastifyInstance, options: AppHostOptions): 
 
   const serveApp = (reply: FastifyReply): FastifyReply =>
     built ? sendBuilt(reply, 'index.html') : reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(notBuiltPage);
+
+  // A page of the public web site, not a screen of the app.
+  agreementRoute(app);
 
   app.get('/*', async (request, reply) => {
     if (isOwnPath(request.url)) return notFound(reply);

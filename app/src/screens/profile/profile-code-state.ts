@@ -1,3 +1,4 @@
+import { logError } from '../../core/logger';
 import { MsgPro } from '../../core/msg-pro';
 import { Observable } from '../../core/observable';
 import { loc } from '../../locale/app-localizations-ru';
@@ -7,14 +8,13 @@ import type { UserData } from '../../model/user-data';
 import { unfocus } from '../../navigation/navigator-key';
 import { SessionPro } from '../../session/session-pro';
 import type { ProfileVM } from './profile-vm';
-import { wrongAuthCode } from './wrong-auth-code';
 
 /** One of the service's code checks: the credentials, or none (its message shown, or `onWrongCode` run). */
 export type CodeCheck = (code: string, onWrongCode: () => void) => Promise<UserData | undefined>;
 
 /** The code entry of a sign-in way: its field, whether "Продолжить" shows, the check and the way back. */
 export class ProfileCodeState {
-  readonly code = new InputData(new CheckText(), () => this.checkNextButton());
+  readonly code = new InputData(new CheckText(), () => this._checkNextButton());
   readonly nextShown = new Observable(false);
   // A second tap while the check runs would spend the single-use code twice and report it expired.
   private _checking = false;
@@ -24,8 +24,14 @@ export class ProfileCodeState {
     private readonly _check: CodeCheck,
   ) {}
 
-  checkNextButton(): void {
+  private _checkNextButton(): void {
     this.nextShown.value = this.code.error === undefined;
+  }
+
+  /** The service did not accept the code: it expired or was never issued. The code itself is never logged. */
+  private _wrongAuthCode(): void {
+    logError('Wrong auth code');
+    MsgPro.error(loc.wrongAuthCode);
   }
 
   /** The code goes to the service exactly as typed. */
@@ -34,7 +40,7 @@ export class ProfileCodeState {
     this._checking = true;
     try {
       unfocus();
-      const user = await this._check(this.code.value, wrongAuthCode);
+      const user = await this._check(this.code.value, () => this._wrongAuthCode());
       if (user && !(await SessionPro.setUser(user))) MsgPro.error(loc.errorDefault);
       this._vm.update();
     } finally {

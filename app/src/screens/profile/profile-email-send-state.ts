@@ -9,14 +9,14 @@ import type { ProfileVM } from './profile-vm';
 
 /** The e-mail address entry: its field, whether "Продолжить" shows, and the request for a code. */
 export class ProfileEmailSendState {
-  readonly mail = new InputData(new CheckMail(5), () => this.checkNextButton());
+  readonly mail = new InputData(new CheckMail(5), () => this._checkNextButton());
   readonly nextShown = new Observable(false);
   // A second mail would end the code of the first one.
   private _sending = false;
 
   constructor(private readonly _vm: ProfileVM) {}
 
-  checkNextButton(): void {
+  private _checkNextButton(): void {
     this.nextShown.value = this.mail.error === undefined;
   }
 
