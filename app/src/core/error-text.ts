@@ -7,3 +7,8 @@ export function errorText(error: unknown): string {
     return String(error);
   }
 }
+
+/** The stack the thrown value carries, for the crash report; none for a value that is no error. */
+export function stackOf(error: unknown): string | undefined {
+  return error instanceof Error && error.stack ? error.stack : undefined;
+}

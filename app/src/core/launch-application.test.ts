@@ -138,6 +138,15 @@ describe('launchApplication', () => {
     expect(splash.visible).toBe(false);
   });
 
+  it('records a failed step with the stack of its own error', async () => {
+    const failure = new Error('no root');
+    root.mountError = failure;
+    await launch();
+    const records = client.records.filter((record) => record.kind === 'error');
+    expect(records).toEqual([{ kind: 'error', text: 'Application launch error: Error: no root', stack: failure.stack }]);
+    expect(failure.stack).toContain('launch-application.test.ts');
+  });
+
   it('comes up without crash reporting when its client cannot start', async () => {
     client.initFailure = 'reject';
     const lines = await launch();

@@ -1,6 +1,6 @@
 import { LinkPro } from '../links/link-pro';
 import { splashPort } from '../platform/splash-port';
-import { errorText } from './error-text';
+import { errorText, stackOf } from './error-text';
 import { FirebaseService } from './firebase-service';
 import type { FlavorType } from './flavor-type';
 import { logError, logInfo } from './logger';
@@ -29,7 +29,7 @@ export async function launchApplication(_flavor: FlavorType, root: LaunchRoot): 
     logInfo('Application launched');
   } catch (error) {
     const text = errorText(error);
-    logError(`Application launch error: ${text}`);
+    logError(`Application launch error: ${text}`, undefined, stackOf(error));
     // Left on the splash the user would wait for ever: show what went wrong instead.
     try {
       root.showFailure(text);

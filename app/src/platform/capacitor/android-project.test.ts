@@ -64,7 +64,7 @@ describe('the Android project', () => {
     expect(manifest).toContain(`<uses-permission android:name="android.permission.${permission}" />`);
   });
 
-  it.each(['https', 'tel', 'mailto', 'tg'])('lets the URL opener see the apps for %s links', (scheme) => {
+  it.each(['https', 'http', 'tel', 'mailto', 'tg'])('lets the URL opener see the apps for %s links', (scheme) => {
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
     expect(queries).toContain(`android:scheme="${scheme}"`);
   });

@@ -23,7 +23,20 @@ describe('CapacitorUrlOpener', () => {
     expect(await new CapacitorUrlOpener().canOpen(url)).toBe(openable);
   });
 
+  it.each(['javascript:alert(1)', 'JavaScript:alert(1)', 'data:text/html,<b>x</b>', 'vbscript:x', 'blob:https://a.test/1', 'file:///data/data/x'])(
+    'refuses %s without asking the plugin, even when an app would take it',
+    async (url) => {
+      plugin.openable = new Set([url]);
+      plugin.opened = [];
+      const opener = new CapacitorUrlOpener();
+      expect(await opener.canOpen(url)).toBe(false);
+      await opener.open(url);
+      expect(plugin.opened).toEqual([]);
+    },
+  );
+
   it('opens the link as given', async () => {
+    plugin.opened = [];
     await new CapacitorUrlOpener().open('tel:+79991234567');
     expect(plugin.opened).toEqual(['tel:+79991234567']);
   });

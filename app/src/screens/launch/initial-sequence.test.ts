@@ -198,6 +198,8 @@ describe('a failed start', () => {
     const app = await freshStart({ apiBaseUrl: server.origin, boxDir: dir, ...fault });
     await app.run();
     expect(app.lines).toContain(`error Initial error: ${failure}`);
+    // Recorded with the failure's own stack, not a made-up one.
+    expect(app.stacks.get(`Initial error: ${failure}`)).toMatch(new RegExp(`${failure.split(': ')[1]}\\n\\s+at `));
     expect(app.shown).toEqual([{ text: 'Что-то не так..', info: failure, type: MsgType.mtError }]);
     expect(app.stack()).toEqual(['/']);
   });

@@ -1,4 +1,4 @@
-import { errorText } from '../../core/error-text';
+import { errorText, stackOf } from '../../core/error-text';
 import { logError } from '../../core/logger';
 import { MsgPro } from '../../core/msg-pro';
 import { StateInit } from '../../kit/frame/state-init';
@@ -36,7 +36,7 @@ export async function runInitialSequence(isGone: () => boolean): Promise<void> {
     void NavPro.replaceAsync(firstRoute(SessionPro.isAuthorized, Storage.onboarded));
   } catch (error) {
     const text = errorText(error);
-    logError(`Initial error: ${text}`);
+    logError(`Initial error: ${text}`, undefined, stackOf(error));
     if (!isGone()) MsgPro.error(loc.somethingWrong, text);
   }
 }

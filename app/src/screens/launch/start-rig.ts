@@ -33,9 +33,13 @@ export async function freshStart(options: StartRigOptions) {
   const lines: string[] = [];
   const shown: Shown[] = [];
   const logger = await import('../../core/logger');
+  const stacks = new Map<string, string | undefined>();
   logger.setLogHooks(
     (line) => lines.push(`info ${line}`),
-    (line) => lines.push(`error ${line}`),
+    (line, stack) => {
+      lines.push(`error ${line}`);
+      stacks.set(line, stack);
+    },
   );
   (await import('../../core/toast-pro')).setToastRenderer((toast) => shown.push({ text: toast.text, info: toast.info, type: toast.type }));
   (await import('../../settings')).applySettings({ apiBaseUrl: options.apiBaseUrl, webBaseUrl: 'https://web.test' });
@@ -78,6 +82,8 @@ export async function freshStart(options: StartRigOptions) {
 
   return {
     lines,
+    /** The stack each error line was recorded with, by its text. */
+    stacks,
     shown,
     links,
     navigator,
