@@ -240,6 +240,26 @@ describe('search', () => {
     expect(byKind.map((c) => c.Id)).toEqual([yoga]);
   });
 
+  it('matches words shorter than three letters as parts of words, alone or beside longer ones', async () => {
+    const yo = addClub('Йога Ёж', 'растяжка', near);
+    const run = addClub('Бег', 'по утрам', near);
+    const inWords = json<ClubInfoJson[]>(await search({ SearchQuery: 'ег', Coordinates: null }));
+    expect(inWords.map((c) => c.Id)).toEqual([f.clubId, run]);
+    const short = json<ClubInfoJson[]>(await search({ SearchQuery: 'еж', Coordinates: null }));
+    expect(short.map((c) => c.Id)).toEqual([yo]);
+    const mixed = json<ClubInfoJson[]>(await search({ SearchQuery: 'ЁЖ растяж', Coordinates: null }));
+    expect(mixed.map((c) => c.Id)).toEqual([yo]);
+  });
+
+  it('follows edits and deletions of clubs', async () => {
+    const id = addClub('Старое имя', '', near);
+    test.stores.clubs.update(id, { name: 'Новое имя', description: null, phone: null, website: null, instagram: null, address: null, point: null, kindIds: [] });
+    expect(json<ClubInfoJson[]>(await search({ SearchQuery: 'старое' }))).toEqual([]);
+    expect(json<ClubInfoJson[]>(await search({ SearchQuery: 'новое' })).map((c) => c.Id)).toEqual([id]);
+    test.stores.clubs.delete(id);
+    expect(json<ClubInfoJson[]>(await search({ SearchQuery: 'новое' }))).toEqual([]);
+  });
+
   it('orders by distance from the point, clubs without a point last, and pages with offset and limit', async () => {
     const far = addClub('Далёкий', '', { latitude: 55.9, longitude: 37.6 });
     const close = addClub('Близкий', '', { latitude: 55.7501, longitude: 37.6001 });

@@ -1,8 +1,9 @@
 import { StatementCache } from '../db/statement-cache';
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
 import type { GeoPoint } from '../util/geo';
 import { foldForSearch } from '../util/search-text';
 import { newId } from '../util/secrets';
+import { ClubSearcher, type ClubSearch } from './club-search';
 import type { UserRow } from './users-store';
 
 export interface ClubRow {
@@ -31,19 +32,8 @@ export interface ClubRole {
   isMember: boolean;
 }
 
-export interface ClubSearch {
-  point: GeoPoint;
-  text: string;
-  kindId: string | null;
-  offset: number;
-  limit: number;
-}
-
 const clubColumns = 'id, owner_id, name, description, phone, website, instagram, address, latitude, longitude, logo_id';
 const userColumns = 'u.id, u.email, u.name, u.tg_username, u.provider, u.photo_id, u.seeded';
-const maxSearchWords = 8;
-
-type SearchStatement = Statement<[Record<string, string | number>], { id: string }>;
 
 export class ClubsStore {
   private readonly sql: StatementCache;
@@ -55,12 +45,14 @@ export class ClubsStore {
   private readonly pageMembers;
   private readonly listKinds;
   private readonly listPhotos;
+  private readonly searcher: ClubSearcher;
 
   constructor(
     private readonly db: Database,
     private readonly now: () => number,
   ) {
     this.sql = new StatementCache(db);
+    this.searcher = new ClubSearcher(db);
     this.byId = db.prepare<[string], ClubRow>(`SELECT ${clubColumns} FROM clubs WHERE id = ?`);
     this.roleRow = db.prepare<{ club: string; user: string }, { owner: number; coach: number; member: number }>(
       `SELECT EXISTS (SELECT 1 FROM clubs WHERE id = @club AND owner_id = @user) AS owner,
@@ -227,36 +219,7 @@ export class ClubsStore {
 
   /** Ids of the matching clubs, nearest first; clubs without a point come last. */
   search(search: ClubSearch): string[] {
-    const words = foldForSearch(search.text).split(' ').filter((word) => word !== '').slice(0, maxSearchWords);
-    const parameters: Record<string, string | number> = {
-      lat: search.point.latitude,
-      lon: search.point.longitude,
-      squeeze: Math.cos((search.point.latitude * Math.PI) / 180),
-      limit: search.limit,
-      offset: search.offset,
-    };
-    words.forEach((word, i) => (parameters[`w${i}`] = word));
-    if (search.kindId !== null) parameters.kind = search.kindId;
-    return this.searchStatement(words.length, search.kindId !== null)
-      .all(parameters)
-      .map((row) => row.id);
-  }
-
-  /**
-   * The SQL text varies only in how many placeholders it has; the statement cache keeps one per shape.
-   * Nearness is the equirectangular distance (longitude squeezed by the cosine of the latitude): the
-   * same order as the great-circle distance at the scale of a city, in plain SQL arithmetic.
-   */
-  private searchStatement(wordCount: number, byKind: boolean): SearchStatement {
-    const textFilter = Array.from({ length: wordCount }, (_, i) => `AND instr(search_text, @w${i}) > 0`).join(' ');
-    const kindFilter = byKind ? 'AND EXISTS (SELECT 1 FROM club_kinds k WHERE k.club_id = clubs.id AND k.kind_id = @kind)' : '';
-    return this.sql.get<[Record<string, string | number>], { id: string }>(
-      `SELECT id FROM clubs WHERE 1 = 1 ${textFilter} ${kindFilter}
-       ORDER BY (latitude IS NULL OR longitude IS NULL),
-                (latitude - @lat) * (latitude - @lat) + (longitude - @lon) * (longitude - @lon) * @squeeze * @squeeze,
-                name, id
-       LIMIT @limit OFFSET @offset`,
-    );
+    return this.searcher.search(search);
   }
 
   private columnsOf(fields: ClubFields) {

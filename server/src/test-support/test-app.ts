@@ -59,7 +59,7 @@ export function addUser(stores: Stores, name: string, email: string | null = `${
 /** A digest of every row of every table: equal digests mean nothing was changed. */
 export function fingerprint(db: Database): string {
   const hash = createHash('sha256');
-  const tables = db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all();
+  const tables = db.prepare<[], { name: string }>("SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all();
   for (const { name } of tables) {
     hash.update(name);
     for (const row of db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()) {

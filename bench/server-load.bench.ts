@@ -1,0 +1,177 @@
+// The stand-in service at scale and under abuse, beside a hello-world route of the same service in the
+// same run: club search (map, text, kind), a heavy user's 42-day workouts, uploads of huge pictures while
+// others are served, and thousands of trickling clients. Loopback only; every phase is bounded in time.
+// Run: npx tsx bench/server-load.bench.ts [--scale 1|10|100] [--seconds 3] [--clients 50] [--tricklers 2000]
+import { fork } from 'node:child_process';
+import { connect, type Socket } from 'node:net';
+import { parseArgs } from 'node:util';
+import { crc32, deflateSync } from 'node:zlib';
+import { buildApp } from '../server/src/build-app';
+import { openDatabase } from '../server/src/db/open-database';
+import { createStores } from '../server/src/store/stores';
+import { addDays, localDate } from '../server/src/util/calendar';
+import { Prng } from '../server/src/util/prng';
+import { load, percentile, send, type LoadRequest, type LoadResult } from './load-client';
+import { copyClubs } from './scale-copies';
+
+interface Ready {
+  port: number;
+  token: string;
+  clubs: number;
+  kinds: string[];
+}
+
+if (process.send) {
+  const db = openDatabase(':memory:');
+  const app = buildApp(db, { devMode: false, seed: 'full' });
+  copyClubs(db, Number(process.argv[2] ?? '1'));
+  app.get('/bench/hello', async () => ({ hello: 'world' }));
+  const stores = createStores(db, () => Date.now());
+  const heavy = db
+    .prepare<[], { user_id: string }>(
+      `SELECT user_id FROM (SELECT user_id FROM workout_followers UNION ALL SELECT user_id FROM workout_coaches
+         UNION ALL SELECT user_id FROM workout_responses WHERE status = 'member')
+       GROUP BY user_id ORDER BY count(*) DESC LIMIT 1`,
+    )
+    .get();
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const ready: Ready = {
+    port: typeof address === 'object' && address !== null ? address.port : 0,
+    token: stores.tokens.issue(heavy?.user_id ?? ''),
+    clubs: db.prepare<[], { n: number }>('SELECT count(*) AS n FROM clubs').get()?.n ?? 0,
+    kinds: stores.kinds.list().map((kind) => kind.id),
+  };
+  process.send(ready);
+  process.once('message', () => void app.close().then(() => process.exit(0)));
+} else {
+  const { values } = parseArgs({
+    options: {
+      scale: { type: 'string', default: '1' },
+      seconds: { type: 'string', default: '3' },
+      clients: { type: 'string', default: '50' },
+      tricklers: { type: 'string', default: '2000' },
+    },
+    strict: false,
+  });
+  const scale = Number(values.scale);
+  const seconds = Number(values.seconds);
+  const clients = Number(values.clients);
+  const tricklers = Number(values.tricklers);
+
+  const service = fork(new URL(import.meta.url), [String(scale)], { execArgv: ['--import', 'tsx'] });
+  const { port, token, clubs, kinds } = await new Promise<Ready>((resolve) => service.once('message', (message) => resolve(message as Ready)));
+
+  const json = { 'content-type': 'application/json' };
+  const words = ['бег', 'йога', 'клуб', 'ещё', 'парк', 'школа', 'тренер'];
+  const randomFor = new Map<number, Prng>();
+  const random = (client: number): Prng => randomFor.get(client) ?? randomFor.set(client, new Prng(client + 1)).get(client) as Prng;
+  const point = (r: Prng) => ({ Latitude: 55.62 + r.next() * 0.26, Longitude: 37.38 + r.next() * 0.48 });
+  const search = (body: object): LoadRequest => ({ method: 'POST', path: '/api/clubs/search?offset=0&limit=20', headers: json, body: JSON.stringify(body) });
+  const today = localDate(new Date());
+
+  const scenarios: [string, (client: number) => LoadRequest][] = [
+    ['hello-world', () => ({ method: 'GET', path: '/bench/hello' })],
+    ['map search (point only)', (c) => search({ Coordinates: point(random(c)), SearchQuery: '', Kind: null })],
+    ['text search', (c) => search({ Coordinates: point(random(c)), SearchQuery: random(c).pick(words), Kind: null })],
+    ['kind search', (c) => search({ Coordinates: point(random(c)), SearchQuery: '', Kind: random(c).pick(kinds) })],
+    [
+      "heavy user's 42-day workouts",
+      () => ({ method: 'GET', path: `/api/users/workouts?from=${today}&to=${addDays(today, 41)}`, headers: { authorization: `Bearer ${token}` } }),
+    ],
+  ];
+
+  const line = (name: string, result: LoadResult, hello: LoadResult): string =>
+    `${name.padEnd(30)} ${result.perSecond.toFixed(0).padStart(7)} req/s  p50 ${result.p50.toFixed(1).padStart(7)} ms  p99 ${result.p99.toFixed(1).padStart(7)} ms` +
+    `  ×hello: req/s ${(result.perSecond / hello.perSecond).toFixed(3).padStart(6)}, p99 ${(result.p99 / hello.p99).toFixed(1).padStart(6)}` +
+    `  (${result.requests} requests, ${result.failures} failed)`;
+
+  await load(port, clients, 1, scenarios[0]?.[1] as (client: number) => LoadRequest);
+  const results: [string, LoadResult][] = [];
+  for (const [name, make] of scenarios) results.push([name, await load(port, clients, seconds, make)]);
+  const hello = results[0]?.[1] as LoadResult;
+  console.log(`\nScale ${scale}: ${clubs} clubs; ${clients} keep-alive loopback clients, ${seconds} s per scenario`);
+  for (const [name, result] of results) console.log(line(name, result, hello));
+
+  /** A grey PNG of the given size; its rows are all zero, so it compresses to almost nothing. */
+  const greyPng = (width: number, height: number): Buffer => {
+    const chunk = (type: string, data: Buffer): Buffer => {
+      const length = Buffer.alloc(4);
+      length.writeUInt32BE(data.length);
+      const crc = Buffer.alloc(4);
+      crc.writeUInt32BE(crc32(Buffer.concat([Buffer.from(type), data])));
+      return Buffer.concat([length, Buffer.from(type), data, crc]);
+    };
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(width, 0);
+    header.writeUInt32BE(height, 4);
+    header.set([8, 0, 0, 0, 0], 8);
+    const rows = deflateSync(Buffer.alloc((width + 1) * height), { level: 9 });
+    return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', rows), chunk('IEND', Buffer.alloc(0))]);
+  };
+
+  const upload = async (name: string, picture: Buffer): Promise<void> => {
+    const boundary = 'bench-boundary';
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n`),
+      picture,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    let uploading = true;
+    const others: number[] = [];
+    const background = (async () => {
+      while (uploading) others.push((await send(port, { method: 'GET', path: '/bench/hello' }, false)).ms);
+    })();
+    const answer = await send(port, {
+      method: 'POST',
+      path: '/api/images?size=300',
+      headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${boundary}` },
+      body,
+    }, false, 60_000);
+    uploading = false;
+    await background;
+    others.sort((a, b) => a - b);
+    console.log(
+      `${name.padEnd(44)} ${(picture.length / 1024).toFixed(0).padStart(5)} kB: ${answer.status} in ${answer.ms.toFixed(0).padStart(5)} ms;` +
+        ` meanwhile ${others.length} other requests, p99 ${percentile(others, 99).toFixed(1)} ms, slowest ${(others[others.length - 1] ?? 0).toFixed(1)} ms`,
+    );
+  };
+  console.log('\nUploads, one at a time, while one other client keeps asking');
+  await upload('PNG of 16,000 × 16,000 pixels', greyPng(16_000, 16_000));
+  await upload('PNG of 6,000 × 6,000 pixels', greyPng(6_000, 6_000));
+
+  console.log(`\n${tricklers} clients that trickle a request body, one byte every 5 s`);
+  const sockets: Socket[] = [];
+  let closedByServer = 0;
+  for (let opened = 0; opened < tricklers; opened += 100) {
+    await Promise.all(
+      Array.from({ length: Math.min(100, tricklers - opened) }, () => new Promise<void>((resolve) => {
+        const socket = connect(port, '127.0.0.1', () => {
+          socket.write('POST /api/clubs/search HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{');
+          resolve();
+        });
+        socket.on('error', () => resolve());
+        socket.on('close', () => (closedByServer += 1));
+        sockets.push(socket);
+      })),
+    );
+  }
+  const drip = setInterval(() => sockets.forEach((socket) => socket.writable && socket.write(' ')), 5000);
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const fresh: number[] = [];
+  for (let i = 0; i < 20; i += 1) {
+    const answer = await send(port, { method: 'GET', path: '/bench/hello' }, false, 10_000);
+    fresh.push(answer.status === 200 ? answer.ms : Number.POSITIVE_INFINITY);
+  }
+  fresh.sort((a, b) => a - b);
+  console.log(
+    `fresh clients (new connection each): p50 ${percentile(fresh, 50).toFixed(1)} ms, slowest ${(fresh[fresh.length - 1] ?? 0).toFixed(1)} ms` +
+      ` (${fresh.filter((ms) => ms === Number.POSITIVE_INFINITY).length} of 20 unanswered); ${closedByServer} trickling connections closed so far`,
+  );
+  clearInterval(drip);
+  sockets.forEach((socket) => socket.destroy());
+
+  service.send('stop');
+  await new Promise((resolve) => service.once('exit', resolve));
+}
+

@@ -1,0 +1,129 @@
+import type { Database } from 'better-sqlite3';
+import fc from 'fast-check';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../db/open-database';
+import { migrate } from '../db/migrate';
+import { foldForSearch } from '../util/search-text';
+import { Prng } from '../util/prng';
+import { createStores, type Stores } from './stores';
+import { ClubSearcher, type ClubSearch } from './club-search';
+
+const vocabulary = ['Бег', 'бегаем', 'Йога', 'ёлка', 'ЕЛЬ', 'парк', 'Клуб', 'ёж', 'ай', 'school', 'Tennis', 'да', 'о', 'ещё'];
+const kinds = ['run', 'yoga', 'swim', 'rare'];
+
+/** The plain scan the indexes replace: every club read, filtered and sorted. */
+function scanSearch(db: Database, search: ClubSearch): string[] {
+  const words = foldForSearch(search.text).split(' ').filter((word) => word !== '').slice(0, 8);
+  const squeeze = Math.cos((search.point.latitude * Math.PI) / 180);
+  const parameters: Record<string, string | number> = { lat: search.point.latitude, lon: search.point.longitude, squeeze, limit: search.limit, offset: search.offset };
+  words.forEach((word, i) => (parameters[`w${i}`] = word));
+  if (search.kindId !== null) parameters.kind = search.kindId;
+  const text = words.map((_, i) => `AND instr(search_text, @w${i}) > 0`).join(' ');
+  const kind = search.kindId === null ? '' : 'AND EXISTS (SELECT 1 FROM club_kinds k WHERE k.club_id = clubs.id AND k.kind_id = @kind)';
+  return db
+    .prepare<[Record<string, string | number>], { id: string }>(
+      `SELECT id FROM clubs WHERE 1 = 1 ${text} ${kind}
+       ORDER BY (latitude IS NULL OR longitude IS NULL),
+                (latitude - @lat) * (latitude - @lat) + (longitude - @lon) * (longitude - @lon) * @squeeze * @squeeze, name, id
+       LIMIT @limit OFFSET @offset`,
+    )
+    .all(parameters)
+    .map((row) => row.id);
+}
+
+/** 2,500 clubs: a dense crowd (many on one point), a wider spread, a few far away and some without a point. */
+function seedClubs(stores: Stores): void {
+  const random = new Prng(7);
+  const owner = stores.users.create({ email: 'owner@example.com', name: 'Owner', tgUsername: null, provider: 'email' });
+  kinds.forEach((id, position) => stores.kinds.add(id, id, position));
+  const text = (n: number) => Array.from({ length: n }, () => random.pick(vocabulary)).join(random.chance(0.5) ? ' ' : '');
+  stores.db.transaction(() => {
+    for (let i = 0; i < 2500; i += 1) {
+      const where = random.next();
+      const point =
+        where < 0.05
+          ? null
+          : where < 0.15
+            ? { latitude: 55.75, longitude: 37.62 }
+            : where < 0.8
+              ? { latitude: 55.75 + (random.next() - 0.5) * 0.01, longitude: 37.62 + (random.next() - 0.5) * 0.02 }
+              : where < 0.97
+                ? { latitude: 55.5 + random.next() * 0.5, longitude: 37.2 + random.next() * 0.8 }
+                : { latitude: -40 + random.next() * 100, longitude: -170 + random.next() * 340 };
+      const kindIds = kinds.filter((kind) => (kind === 'rare' ? random.chance(0.01) : random.chance(0.4)));
+      stores.clubs.create(owner.id, { name: text(2), description: random.chance(0.3) ? null : text(3), phone: null, website: null, instagram: null, address: null, point, kindIds });
+    }
+  })();
+}
+
+describe('indexed club search', () => {
+  let db: Database;
+  let stores: Stores;
+
+  beforeAll(() => {
+    db = openDatabase(':memory:');
+    stores = createStores(db, () => 0);
+    seedClubs(stores);
+  });
+  afterAll(() => db.close());
+
+  const point = fc.oneof(
+    fc.record({ latitude: fc.double({ min: 55.74, max: 55.76, noNaN: true }), longitude: fc.double({ min: 37.6, max: 37.64, noNaN: true }) }),
+    fc.record({ latitude: fc.double({ min: -89, max: 89, noNaN: true }), longitude: fc.double({ min: -179, max: 179, noNaN: true }) }),
+    fc.constant({ latitude: 55.75, longitude: 37.62 }),
+  );
+  const query = fc.record({
+    point,
+    text: fc.array(fc.oneof(fc.constantFrom(...vocabulary, 'ЕГ', 'Ё', 'ель бег', 'нет такого'), fc.string({ maxLength: 4 })), { maxLength: 3 }).map((w) => w.join(' ')),
+    kindId: fc.option(fc.constantFrom(...kinds, 'none')),
+    offset: fc.oneof(fc.constant(0), fc.integer({ min: 0, max: 3000 })),
+    limit: fc.integer({ min: 1, max: 100 }),
+  });
+
+  it('answers exactly as a scan of every club, in the same order and pages', () => {
+    fc.assert(
+      fc.property(query, (search) => {
+        expect(stores.clubs.search(search)).toEqual(scanSearch(db, search));
+      }),
+      { numRuns: 300, seed: 20 },
+    );
+  }, 60_000);
+
+  it.each([
+    ['the nearest clubs', { text: '', kindId: null }],
+    ['a common word', { text: 'парк', kindId: null }],
+    ['a rare kind', { text: '', kindId: 'rare' }],
+    ['a rare word', { text: 'ещёлка', kindId: null }],
+  ])('reads %s through an index, never by a scan of the clubs', (_name, filters) => {
+    const sources: string[] = [];
+    const prepare = db.prepare.bind(db);
+    Object.assign(db, { prepare: (source: string) => (sources.push(source), prepare(source)) });
+    try {
+      new ClubSearcher(db).search({ point: { latitude: 55.75, longitude: 37.62 }, offset: 0, limit: 20, ...filters });
+    } finally {
+      Object.assign(db, { prepare });
+    }
+    const plans = sources.flatMap((source) => {
+      const unbound = Object.fromEntries([...source.matchAll(/@(\w+)/g)].map((match) => [match[1], 0]));
+      return prepare<[Record<string, number>], { detail: string }>(`EXPLAIN QUERY PLAN ${source}`).all(unbound).map((row) => row.detail);
+    });
+    expect(plans.length).toBeGreaterThan(0);
+    expect(plans.filter((detail) => /^SCAN (c|clubs)$/.test(detail))).toEqual([]);
+  });
+});
+
+describe('the search indexes of an existing data folder', () => {
+  it('are filled when the database upgrades', () => {
+    const db = openDatabase(':memory:');
+    const stores = createStores(db, () => 0);
+    seedClubs(stores);
+    const before = stores.clubs.search({ point: { latitude: 55.75, longitude: 37.62 }, text: 'парк', kindId: null, offset: 0, limit: 50 });
+    db.exec('DROP TRIGGER clubs_search_insert; DROP TRIGGER clubs_search_update; DROP TRIGGER clubs_search_delete;');
+    db.exec('DROP TABLE club_texts; DROP TABLE club_points; DROP TABLE club_keys; DROP INDEX clubs_without_point;');
+    db.pragma('user_version = 1');
+    migrate(db);
+    const again = createStores(db, () => 0);
+    expect(again.clubs.search({ point: { latitude: 55.75, longitude: 37.62 }, text: 'парк', kindId: null, offset: 0, limit: 50 })).toEqual(before);
+    db.close();
+  });
+});

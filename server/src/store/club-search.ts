@@ -1,0 +1,160 @@
+import type { Database } from 'better-sqlite3';
+import { StatementCache } from '../db/statement-cache';
+import type { GeoPoint } from '../util/geo';
+import { foldForSearch } from '../util/search-text';
+
+export interface ClubSearch {
+  point: GeoPoint;
+  text: string;
+  kindId: string | null;
+  offset: number;
+  limit: number;
+}
+
+type Parameters = Record<string, string | number>;
+
+const maxSearchWords = 8;
+/** Trigrams index words of three characters or more; shorter ones are only checked on the rows found. */
+const shortestIndexedWord = 3;
+/** A filter that keeps at most this many clubs drives the search; otherwise the nearest clubs do. */
+const drivingSetLimit = 400;
+/** The widest circle around any point holds the whole map (degrees, with longitude squeezed). */
+const wholeMap = 420;
+const firstRadius = 0.01;
+/** Most rows a circle step reads before it is narrowed (or four times the rows wanted). */
+const circleRowLimit = 2000;
+const maxSteps = 60;
+
+/** An FTS5 phrase for a word: double quotes doubled, so the word is taken literally. */
+function phrase(word: string): string {
+  return `"${word.replaceAll('"', '""')}"`;
+}
+
+/**
+ * Club search on indexes. The answer: every club whose folded name and description hold every word,
+ * of the kind if one is given, nearest first by the equirectangular distance (longitude squeezed by the
+ * cosine of the latitude: the great-circle order at the scale of a city), then by name and id; clubs
+ * without a point last, by name and id. Words are always checked with instr, so the trigram index only
+ * narrows the rows and the meaning stays plain substring search.
+ *
+ * A selective filter (a rare kind or word) drives the search: its few clubs are read and sorted. Otherwise
+ * the R*Tree reads the clubs within a growing circle around the point until it holds enough matches.
+ */
+export class ClubSearcher {
+  private readonly sql: StatementCache;
+
+  constructor(db: Database) {
+    this.sql = new StatementCache(db);
+  }
+
+  search(search: ClubSearch): string[] {
+    const words = foldForSearch(search.text).split(' ').filter((word) => word !== '').slice(0, maxSearchWords);
+    const squeeze = Math.cos((search.point.latitude * Math.PI) / 180);
+    const parameters: Parameters = { lat: search.point.latitude, lon: search.point.longitude, squeeze };
+    words.forEach((word, i) => (parameters[`w${i}`] = word));
+    if (search.kindId !== null) parameters.kind = search.kindId;
+    const needed = search.offset + search.limit;
+    const filter = this.rowFilter(words.length, search.kindId !== null);
+    const pointed = this.drivenByFilter(words, search.kindId, filter, parameters, needed) ?? this.nearest(filter, parameters, needed, Math.max(1e-9, squeeze));
+    const ids = pointed.slice(search.offset, needed);
+    if (pointed.length < needed) {
+      const skip = Math.max(0, search.offset - pointed.length);
+      ids.push(...this.withoutPoint(filter, { ...parameters, limit: needed - Math.max(pointed.length, search.offset), offset: skip }));
+    }
+    return ids;
+  }
+
+  /** The pointed matches by way of the smallest selective filter, or null when no filter is selective. */
+  private drivenByFilter(words: string[], kindId: string | null, filter: string, parameters: Parameters, needed: number): string[] | null {
+    const indexed = words.filter((word) => [...word].length >= shortestIndexedWord);
+    const drivers: { size: number; source: string; bind: Parameters }[] = [];
+    if (kindId !== null) {
+      const source = 'SELECT club_id FROM club_kinds WHERE kind_id = @kind';
+      drivers.push({ size: this.boundedCount(source, { kind: kindId }), source: `c.id IN (${source})`, bind: {} });
+    }
+    if (indexed.length > 0) {
+      const match = indexed.map(phrase).join(' ');
+      const source = 'SELECT rowid FROM club_texts WHERE club_texts MATCH @match';
+      drivers.push({ size: this.boundedCount(source, { match }), source: `k.key IN (${source})`, bind: { match } });
+    }
+    const driver = drivers.filter((d) => d.size <= drivingSetLimit).sort((a, b) => a.size - b.size)[0];
+    if (!driver) return null;
+    return this.sql
+      .get<[Parameters], { id: string }>(
+        `SELECT c.id FROM clubs c JOIN club_keys k ON k.club_id = c.id
+         WHERE ${driver.source} AND c.latitude IS NOT NULL AND c.longitude IS NOT NULL ${filter}
+         ORDER BY ${distance}, c.name, c.id LIMIT @needed`,
+      )
+      .all({ ...parameters, ...driver.bind, needed })
+      .map((row) => row.id);
+  }
+
+  /** How many rows a source gives, counted no further than one past the driving limit. */
+  private boundedCount(source: string, bind: Parameters): number {
+    return this.sql.get<[Parameters], { n: number }>(`SELECT count(*) AS n FROM (${source} LIMIT @cap)`).get({ ...bind, cap: drivingSetLimit + 1 })?.n ?? 0;
+  }
+
+  /**
+   * The first `needed` pointed matches, read circle by circle. A circle that has fewer matches than needed
+   * is too small (grow it); a box that holds too many rows is narrowed first. Every club within the radius is
+   * read, so the order inside the circle is the whole answer's order.
+   */
+  private nearest(filter: string, parameters: Parameters, needed: number, squeeze: number): string[] {
+    const rowLimit = Math.max(circleRowLimit, needed * 4);
+    let small = 0;
+    let large = Number.POSITIVE_INFINITY;
+    let radius = firstRadius;
+    for (let step = 0; step < maxSteps; step += 1) {
+      const box: Parameters = {
+        ...parameters,
+        lat0: (parameters.lat as number) - radius,
+        lat1: (parameters.lat as number) + radius,
+        lon0: (parameters.lon as number) - radius / squeeze,
+        lon1: (parameters.lon as number) + radius / squeeze,
+        r2: radius * radius,
+      };
+      const rows = this.sql.get<[Parameters], { n: number }>(`SELECT count(*) AS n FROM club_points WHERE ${inBox}`).get(box)?.n ?? 0;
+      if (rows > rowLimit && radius - small > 1e-7 && radius < wholeMap) {
+        large = radius;
+        radius = (small + radius) / 2;
+        continue;
+      }
+      const found = this.inCircle(filter, box, needed);
+      if (found.length >= needed || radius >= wholeMap) return found;
+      small = radius;
+      radius = large === Number.POSITIVE_INFINITY ? Math.min(wholeMap, radius * (found.length === 0 ? 4 : 2)) : (radius + large) / 2;
+    }
+    return this.inCircle(filter, { ...parameters, lat0: -wholeMap, lat1: wholeMap, lon0: -Infinity, lon1: Infinity, r2: Infinity }, needed);
+  }
+
+  private inCircle(filter: string, box: Parameters, needed: number): string[] {
+    return this.sql
+      .get<[Parameters], { id: string }>(
+        `SELECT c.id FROM club_points p JOIN club_keys k ON k.key = p.key JOIN clubs c ON c.id = k.club_id
+         WHERE ${inBox.replaceAll('min_', 'p.min_').replaceAll('max_', 'p.max_')} AND ${distance} <= @r2 ${filter}
+         ORDER BY ${distance}, c.name, c.id LIMIT @needed`,
+      )
+      .all({ ...box, needed })
+      .map((row) => row.id);
+  }
+
+  private withoutPoint(filter: string, parameters: Parameters): string[] {
+    return this.sql
+      .get<[Parameters], { id: string }>(
+        `SELECT c.id FROM clubs c WHERE (c.latitude IS NULL OR c.longitude IS NULL) ${filter} ORDER BY c.name, c.id LIMIT @limit OFFSET @offset`,
+      )
+      .all(parameters)
+      .map((row) => row.id);
+  }
+
+  /** The checks on each row read: every word within the text, and the kind. */
+  private rowFilter(wordCount: number, byKind: boolean): string {
+    const words = Array.from({ length: wordCount }, (_, i) => `AND instr(c.search_text, @w${i}) > 0`).join(' ');
+    const kind = byKind ? 'AND EXISTS (SELECT 1 FROM club_kinds ck WHERE ck.club_id = c.id AND ck.kind_id = @kind)' : '';
+    return `${words} ${kind}`;
+  }
+}
+
+/** The R*Tree keeps 32-bit bounds rounded outwards, so a box test never loses a point inside it. */
+const inBox = 'max_lat >= @lat0 AND min_lat <= @lat1 AND max_lon >= @lon0 AND min_lon <= @lon1';
+const distance = '((c.latitude - @lat) * (c.latitude - @lat) + (c.longitude - @lon) * (c.longitude - @lon) * @squeeze * @squeeze)';
