@@ -1,0 +1,215 @@
+import { ApiClub } from '../../../api/api-club';
+import { ApiWorkout } from '../../../api/api-workout';
+import { logError } from '../../../core/logger';
+import { Observable } from '../../../core/observable';
+import type { InitSteps } from '../../../kit/frame/state-init';
+import { loc } from '../../../locale/app-localizations-ru';
+import { ExternalLink } from '../../../links/external-link';
+import { ShareService } from '../../../links/share-service';
+import { UrlLaunchPro } from '../../../links/url-launch-pro';
+import type { ClubInfoModel } from '../../../model/club-info-model';
+import type { UserBaseModel } from '../../../model/user-base-model';
+import { WorkoutBaseModel } from '../../../model/workout-base-model';
+import { WorkoutChangeCoachModel } from '../../../model/workout-change-coach-model';
+import type { WorkoutInfoModel } from '../../../model/workout-info-model';
+import { NavPro } from '../../../navigation/nav-pro';
+import { Routes } from '../../../navigation/routes';
+import { Storage } from '../../../session/storage';
+import { openClubPage } from '../../club/open-club-page';
+import { coachDiff } from './coach-diff';
+
+/**
+ * The page of one workout occurrence: what it loads, what its controls do, and the leaving steps that send
+ * the coach choice. The view draws it again whenever `version` moves.
+ */
+export class WorkoutInformationState {
+  /** The page's result: something changed the workout. */
+  changed = false;
+  workout?: WorkoutInfoModel;
+  club?: ClubInfoModel;
+  coachChange?: WorkoutChangeCoachModel;
+  readonly version = new Observable(0);
+
+  private readonly _routeWorkout?: WorkoutBaseModel;
+  private _reload: () => void = () => {};
+  // Once per page: the reloads after an edit or the club page must not open the member list again.
+  private _membersOpened = false;
+  // A second back while the coach calls are out would send each of them again.
+  private _leaving = false;
+  // The workout no longer exists: its coach calls would only fail.
+  private _deleted = false;
+
+  /** `routeArgs`: the occurrence (with `openMembers`). `isGone`: the page has left the stack. */
+  constructor(
+    routeArgs: unknown,
+    private readonly _isGone: () => boolean,
+    private readonly _showClub: (club: ClubInfoModel) => void = () => {},
+  ) {
+    if (routeArgs instanceof WorkoutBaseModel) this._routeWorkout = routeArgs;
+  }
+
+  /**
+   * The load after the kit's yield, also each reload: the workout (by the record an edit renumbered in
+   * place), then its club. Either missing closes the page.
+   */
+  async init({ step }: InitSteps, reload: () => void): Promise<void> {
+    this._reload = reload;
+    const identity = this.workout ?? this._routeWorkout;
+    if (!identity?.check()) {
+      logError('Workout IDs is NULL on Workout information screen');
+      NavPro.popAsync();
+      return;
+    }
+    const workout = await step(ApiWorkout.info(identity.regularNumber ?? '', identity.id ?? ''));
+    if (!workout) {
+      this._close();
+      return;
+    }
+    const clubId = workout.club?.id;
+    if (!clubId) {
+      logError('Club is NULL on Workout information screen');
+      this._close();
+      return;
+    }
+    const club = await step(ApiClub.info(clubId));
+    if (!club) {
+      this._close();
+      return;
+    }
+    const chosen = this._chosenCoaches(workout.coaches ?? []);
+    this.workout = workout;
+    this.club = club;
+    this._showClub(club);
+    this.coachChange = new WorkoutChangeCoachModel(club, workout, chosen);
+    this._openMembersOnce(workout);
+  }
+
+  /** The club's owner or one of its coaches, by the club as loaded. */
+  get isStaff(): boolean {
+    return this.club?.isOwner === true || this.club?.isCoach === true;
+  }
+
+  /** "Изменить" and "Удалить" go by the workout record's own club. */
+  get canEdit(): boolean {
+    const club = this.workout?.club;
+    return club?.isOwner === true || club?.isCoach === true;
+  }
+
+  get showCoachesTitle(): boolean {
+    return this.isStaff || (this.coachChange?.coaches.length ?? 0) > 0;
+  }
+
+  get coachButtonText(): string {
+    return loc.workoutCoaches(this.coachChange?.coaches.length ?? 0) + loc.dropDownMark;
+  }
+
+  /** The participants text goes red once a limited workout is full. */
+  get isFull(): boolean {
+    const limit = this.workout?.maxNumberOfParticipants ?? 0;
+    return limit >= 1 && (this.workout?.memberCount ?? 0) >= limit;
+  }
+
+  get membersOpenable(): boolean {
+    return (this.workout?.memberCount ?? 0) >= 1;
+  }
+
+  /** The follow button or the sign-up control changed the record in place. */
+  refresh(): void {
+    this.changed = true;
+    this._redraw();
+  }
+
+  openMembers(): void {
+    if (this.workout && this.membersOpenable) void NavPro.pushAsync(Routes.workoutMember, this.workout);
+  }
+
+  /** The coach screen edits `coachChange` in place; the page shows the choice when it is back. */
+  async openCoaches(): Promise<void> {
+    await NavPro.pushAsync(Routes.workoutCoach, this.coachChange);
+    this._redraw();
+  }
+
+  openClub(): Promise<void> {
+    return openClubPage(this.club?.id, () => this._reloadChanged());
+  }
+
+  async edit(): Promise<void> {
+    if ((await NavPro.pushAsync(Routes.workoutCreation, this.workout)) === true) this._reloadChanged();
+  }
+
+  /** At once, without asking; a failure leaves the page open, already marked changed. */
+  async delete(): Promise<void> {
+    const workout = this.workout;
+    if (!workout) return;
+    this.changed = true;
+    if (!(await ApiWorkout.delete(workout.id ?? '')) || this._isGone()) return;
+    this._deleted = true;
+    await this.leave();
+  }
+
+  share(): Promise<void> {
+    return this.workout ? ShareService.shareWorkout(this.workout) : Promise.resolve();
+  }
+
+  report(): Promise<void> {
+    const link = ExternalLink.prepareWorkoutLink(this.workout?.id, this.workout?.regularNumber);
+    return UrlLaunchPro.sendReport(link, Storage.user?.id);
+  }
+
+  /**
+   * The back arrow, the system back and the end of a delete: for the club's staff, the coaches dropped
+   * on the coach screen are removed, then the new ones added, one call at a time; then the page closes
+   * with `changed`. Backs that come meanwhile are ignored.
+   */
+  async leave(): Promise<void> {
+    if (this._leaving) return;
+    this._leaving = true;
+    const workout = this.workout;
+    if (this.isStaff && !this._deleted && workout && this.coachChange) {
+      const { removals, additions } = coachDiff(workout.coaches ?? [], this.coachChange.coaches);
+      const workoutId = workout.id ?? '';
+      for (const coach of removals) {
+        await ApiWorkout.coachRemove(coach.id ?? '', workoutId);
+        if (this._isGone()) return;
+      }
+      for (const user of additions) {
+        await ApiWorkout.coachAdd(user.id ?? '', workoutId);
+        if (this._isGone()) return;
+      }
+    }
+    NavPro.popAsync(this.changed);
+  }
+
+  /**
+   * The coach list of a fresh load: the record's coaches, with any choice not sent yet carried over, so a
+   * reload after an edit does not drop it without a word.
+   */
+  private _chosenCoaches(recordCoaches: UserBaseModel[]): UserBaseModel[] {
+    const previous = this.workout;
+    if (!previous || !this.coachChange) return [...recordCoaches];
+    const pending = coachDiff(previous.coaches ?? [], this.coachChange.coaches);
+    const kept = recordCoaches.filter((coach) => !pending.removals.some((removed) => removed.id === coach.id));
+    const added = pending.additions.filter((user) => !kept.some((coach) => coach.id === user.id));
+    return [...kept, ...added];
+  }
+
+  private _openMembersOnce(workout: WorkoutInfoModel): void {
+    if (this._membersOpened || this._routeWorkout?.openMembers !== true) return;
+    this._membersOpened = true;
+    void NavPro.pushAsync(Routes.workoutMember, workout);
+  }
+
+  private _reloadChanged(): void {
+    this.changed = true;
+    this._reload();
+  }
+
+  // A reload after an edit closes with the page's result, so the list below still learns of the change.
+  private _close(): void {
+    NavPro.popAsync(this.changed);
+  }
+
+  private _redraw(): void {
+    this.version.value += 1;
+  }
+}
