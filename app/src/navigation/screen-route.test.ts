@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearLogHooks, setLogHooks } from '../core/logger';
 import { PageTransition } from './page-transition';
-import { Routes } from './routes';
-import { ScreenRoute } from './screen-route';
+import { Routes, type RouteName } from './routes';
+import { ScreenRoute, screenLoader } from './screen-route';
 
 let errors: string[];
 
@@ -47,6 +47,43 @@ describe('ScreenRoute.generate', () => {
     const screens = Object.values(Routes).map((name) => ScreenRoute.generate({ name }).screen);
     expect(new Set(screens).size).toBe(Object.values(Routes).length);
     expect(ScreenRoute.generate({ name: Routes.clubMap }).screen).toBe(ScreenRoute.generate({ name: Routes.clubMap }).screen);
+  });
+
+  // Each route's marker: the name of its screen, or the title of the stand-in it has until that screen comes.
+  const markers: [RouteName, string, string][] = [
+    [Routes.initial, 'InitialScreen', ''],
+    [Routes.start, 'StartScreen', ''],
+    [Routes.workoutList, 'WorkoutListScreen', 'Тренировки'],
+    [Routes.workoutInformation, 'WorkoutInformationScreen', 'Тренировка'],
+    [Routes.workoutMember, 'WorkoutMemberScreen', 'Участники тренировки'],
+    [Routes.workoutCreation, 'WorkoutCreationScreen', 'Новая тренировка'],
+    [Routes.workoutCoach, 'WorkoutCoachScreen', 'Тренеры тренировки'],
+    [Routes.clubList, 'ClubListScreen', ''],
+    [Routes.clubSearch, 'ClubSearchScreen', 'Поиск клубов'],
+    [Routes.clubMap, 'ClubMapScreen', 'Клубы на карте'],
+    [Routes.clubInformation, 'ClubInformationScreen', 'Клуб'],
+    [Routes.clubWorkout, 'ClubWorkoutScreen', 'Тренировки клуба'],
+    [Routes.clubPhoto, 'ClubPhotoScreen', 'Фотографии клуба'],
+    [Routes.clubMember, 'ClubMemberScreen', 'Участники клуба'],
+    [Routes.clubCreation, 'ClubCreationScreen', 'Новый клуб'],
+    [Routes.clubCreationAddress, 'ClubCreationAddressScreen', 'Адрес клуба'],
+    [Routes.clubCoach, 'ClubCoachScreen', 'Тренеры клуба'],
+    [Routes.profileInformation, 'ProfileScreen', 'Профиль'],
+  ];
+
+  it('lists every route once in the markers', () => {
+    expect(markers.map(([name]) => name).sort()).toEqual(Object.values(Routes).sort());
+  });
+
+  it.each(markers)('%s loads its own screen (%s, or the stand-in "%s")', { timeout: 30_000 }, async (name, screenName, title) => {
+    const screen = await screenLoader(name)();
+    const marker = screen.displayName ?? screen.name;
+    expect([screenName, `Placeholder ${title}`]).toContain(marker);
+  });
+
+  it('loads a different screen for every route', { timeout: 30_000 }, async () => {
+    const loaded = await Promise.all(Object.values(Routes).map((name) => screenLoader(name)()));
+    expect(new Set(loaded).size).toBe(Object.values(Routes).length);
   });
 
   it('matches names whole: the address route is not the club creation route', () => {

@@ -55,10 +55,15 @@ function isRouteName(name: string): name is RouteName {
   return Object.hasOwn(table, name);
 }
 
+/** What the route's screen is loaded by. */
+export function screenLoader(name: RouteName): ScreenLoader {
+  return table[name].load;
+}
+
 function screenOf(name: RouteName): LazyExoticComponent<ComponentType> {
   let screen = screens.get(name);
   if (!screen) {
-    const { load } = table[name];
+    const load = screenLoader(name);
     screen = lazy(() => load().then((component) => ({ default: component })));
     screens.set(name, screen);
   }

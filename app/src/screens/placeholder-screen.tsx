@@ -21,5 +21,7 @@ export function PlaceholderScreen({ title }: { title: string }) {
 /** The loader of a placeholder titled `title`, in the shape the route table takes. */
 export function placeholder(title: string): () => Promise<ComponentType> {
   const Screen = () => <PlaceholderScreen title={title} />;
+  // Names the stand-in in React's tools and in the route table's test.
+  Screen.displayName = `Placeholder ${title}`;
   return () => Promise.resolve(Screen);
 }

@@ -29,9 +29,14 @@ beforeEach(() => {
 });
 
 describe('SessionData', () => {
-  it('starts empty and is one process-wide cache', () => {
-    expect(SessionData).toBeInstanceOf(SportCache);
+  it('starts empty and is one process-wide cache: what one importer fetched, every other one has', async () => {
     expect(SessionData.sports).toEqual([]);
+    server.answer(answerJson(200, kinds));
+    expect(await SessionData.getSport()).toBe(true);
+    const { SessionData: elsewhere } = await import('./session-data');
+    expect(await elsewhere.getSport()).toBe(true);
+    expect(elsewhere.sports.map((kind) => kind.title)).toEqual(['Бег', 'Плавание']);
+    expect(server.received).toHaveLength(1);
   });
 
   it('fetches the kinds once, in the service order', async () => {
@@ -41,7 +46,7 @@ describe('SessionData', () => {
 
     expect(server.received.map((request) => `${request.method} ${request.url}`)).toEqual(['GET /api/kinds/']);
     expect(cache.sports.map((kind) => kind.title)).toEqual(['Бег', 'Плавание']);
-    expect(cache.sports[0]).toBeInstanceOf(SportModel);
+    expect(cache.sports[0]).toStrictEqual(new SportModel({ id: 'k1', title: 'Бег' }));
   });
 
   it.each([
