@@ -1,0 +1,34 @@
+import { ApiClub } from '../../../api/api-club';
+import type { InitSteps } from '../../../kit/frame/state-init';
+import type { ClubInfoModel } from '../../../model/club-info-model';
+import type { UserBaseModel } from '../../../model/user-base-model';
+import { clubFromRoute } from '../club-route-arg';
+
+/** The coaches of one club, and whether any was removed while the screen was open. */
+export class ClubCoachState {
+  club: ClubInfoModel | undefined;
+  coaches: readonly UserBaseModel[] = [];
+  changed = false;
+
+  constructor(private readonly _routeArgs: unknown) {}
+
+  get isOwner(): boolean {
+    return this.club?.isOwner === true;
+  }
+
+  async init({ step }: InitSteps): Promise<void> {
+    this.club = clubFromRoute(this._routeArgs, 'Club is NULL on Club coach screen');
+    if (!this.club) return;
+    this.coaches = [];
+    this.coaches = await step(ApiClub.coaches(this.club.id ?? ''));
+  }
+
+  /** Removes the coach at once; `reload` runs only when the service agreed and the screen is still shown. */
+  async removeCoach(userId: string | undefined, isShown: () => boolean, reload: () => void): Promise<void> {
+    if (!this.club || userId === undefined) return;
+    const removed = await ApiClub.coachRemove(this.club.id ?? '', userId);
+    if (!removed || !isShown()) return;
+    this.changed = true;
+    reload();
+  }
+}
