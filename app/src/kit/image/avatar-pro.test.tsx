@@ -52,12 +52,15 @@ describe('AvatarPro sources', () => {
     expect(root.querySelector('img')?.getAttribute('width')).toBe(middle);
   });
 
-  it('a picture that fails to load leaves the background and the default picture', async () => {
-    const { root, view } = await avatar({ link: photo });
+  it.each<[string, AvatarProProps, string[]]>([
+    ['a picture', { link: photo }, []],
+    ['a picture under the badge', { link: photo, badge: true }, ['middle /assets/images/takePicture.svg']],
+  ])('%s that fails to load leaves the light background circle (and the badge)', async (_name, props, left) => {
+    const { root } = await avatar(props);
     fireEvent.error(root.querySelector('img') as HTMLImageElement);
-    const after = [...(view.container.querySelector('[data-avatar]') as HTMLElement).children];
-    expect(after).toHaveLength(1);
-    expect(after[0].querySelector('img')?.getAttribute('src')).toBe('/assets/images/avatarDefault.svg');
+    const after = [...root.children].map((child) => `middle ${child.querySelector('img')?.getAttribute('src')}`);
+    expect(after).toEqual(left);
+    expect(root.style.backgroundColor).toBe('rgb(250, 250, 250)');
   });
 
   it('a picture the cache cannot have is drawn from its link', async () => {

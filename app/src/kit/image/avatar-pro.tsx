@@ -31,13 +31,14 @@ function middleOf(badge: boolean, hasSource: boolean, link: string | null | unde
   return Assets.avatarDefault;
 }
 
-/** A round user picture on a light background, with a default when there is none or it fails. */
+/** A round user picture on a light background, with a default when there is none; one that fails leaves the background. */
 export function AvatarPro({ link, small = false, isFile = false, isAsset = false, badge = false }: AvatarProProps) {
   const source = sourceOf(link, isFile, isAsset);
   const [picture, failed] = usePicture(source);
   const radius = small ? 12 : 30;
   const drawn = picture.status === 'ready' ? picture.url : undefined;
-  const middle = middleOf(badge, source !== undefined && picture.status !== 'failed', link, isAsset);
+  // A picture that fails leaves the light circle alone: the default stands only for a missing picture.
+  const middle = middleOf(badge, source !== undefined, link, isAsset);
 
   return (
     <span

@@ -72,10 +72,11 @@ describe('SubScreenPro.show', () => {
     expect((screen.getByRole('button', { name: 'Отменить' }).parentElement?.parentElement as HTMLElement).style.pointerEvents).toBe('auto');
   });
 
-  it('shows the title centred above the content, in secondary grey, with a hairline under it', async () => {
+  it('shows the title centred above the content, medium-sized in secondary grey, with a hairline under it', async () => {
     await openOptions(false, 'Регулярность');
     const title = screen.getByRole('heading', { name: 'Регулярность' });
     expect(title.style.color).toBe('rgba(60, 60, 67, 0.6)');
+    expect([title.style.fontSize, title.style.lineHeight]).toEqual(['calc(17px * var(--text-scale, 0.9))', 'calc(22px * var(--text-scale, 0.9))']);
     expect((title.parentElement as HTMLElement).style.borderBottom).toBe('1px solid rgb(250, 250, 250)');
     expect(screen.getByRole('dialog').textContent?.startsWith('Регулярность')).toBe(true);
   });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { currentNavigatorState } from '../../navigation/navigator-key';
 import { ButtonActionPro } from '../button/button-action-pro';
 import { ResponsiveScreen } from '../frame/responsive-screen';
+import { ColorPro } from '../style/color-pro';
 import { DecorationPro } from '../style/decoration-pro';
 import { TextPro } from '../text/text-pro';
 
@@ -44,7 +45,7 @@ function SubScreenProView({ content, title, expand, onCancel }: SubScreenProProp
           >
             {title !== undefined && (
               <div style={{ ...DecorationPro.underline(), padding: 16, display: 'flex', justifyContent: 'center', flex: 'none' }}>
-                <TextPro.sm text={title} tag="h2" />
+                <TextPro.md text={title} tag="h2" color={ColorPro.grey} />
               </div>
             )}
             <div className="kit-scroll" style={{ flex: expand ? '1 1 0px' : '0 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
