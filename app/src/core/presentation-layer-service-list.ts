@@ -1,3 +1,4 @@
+import { MapAnimationService } from '../map/map-animation-service';
 import { ProfileAddTelegramVM } from '../screens/profile/profile-add-telegram-vm';
 import { ProfileVM } from '../screens/profile/profile-vm';
 import { SessionPro } from '../session/session-pro';
@@ -6,6 +7,7 @@ import { SplashScreenService } from './splash-screen-service';
 
 export function presentationLayerServiceList(): void {
   ServiceLocator.register(SplashScreenService, () => new SplashScreenService());
+  ServiceLocator.register(MapAnimationService, () => new MapAnimationService());
   ServiceLocator.register(ProfileVM, () => new ProfileVM(ServiceLocator.get(ProfileAddTelegramVM)));
   ServiceLocator.register(
     ProfileAddTelegramVM,

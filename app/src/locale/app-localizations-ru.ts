@@ -88,6 +88,15 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly createClub = 'Создать клуб';
   readonly search = 'Поиск';
   readonly allSports = 'Все виды спорта ↑';
+  readonly zoomIn = 'Приблизить';
+  readonly zoomOut = 'Отдалить';
+  readonly myLocation = 'Моё местоположение';
+  readonly showAsList = 'Показать списком';
+  readonly showOnMap = 'Показать на карте';
+  readonly openMap = 'Открыть карту';
+  clusterName(count: number): string {
+    return `Клубов в этом месте: ${count}`;
+  }
 
   readonly joinClub = 'Вступить в клуб';
   readonly leaveClub = 'Выйти из клуба';
@@ -118,6 +127,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly unknownAddress = 'Unknown address';
   readonly addSport = 'Добавить вид спорта*';
   readonly sportTitle = 'Вид спорта';
+  removeSport(title: string): string {
+    return `Убрать «${title}»`;
+  }
   readonly takePhoto = 'Сделать фото';
   readonly chooseFromGallery = 'Выбрать из галереи';
   readonly takeNewPhoto = 'Сделать новое фото';

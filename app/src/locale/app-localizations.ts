@@ -76,6 +76,14 @@ export interface AppLocalizations {
   readonly createClub: string;
   readonly search: string;
   readonly allSports: string;
+  /** Accessible names of the map's controls and markers. */
+  readonly zoomIn: string;
+  readonly zoomOut: string;
+  readonly myLocation: string;
+  readonly showAsList: string;
+  readonly showOnMap: string;
+  readonly openMap: string;
+  clusterName(count: number): string;
 
   // Club page
   readonly joinClub: string;
@@ -107,6 +115,8 @@ export interface AppLocalizations {
   readonly unknownAddress: string;
   readonly addSport: string;
   readonly sportTitle: string;
+  /** Accessible name of a chosen kind's chip, which removes it. */
+  removeSport(title: string): string;
   readonly takePhoto: string;
   readonly chooseFromGallery: string;
   readonly takeNewPhoto: string;

@@ -1,0 +1,248 @@
+import { ApiClub } from '../api/api-club';
+import { logInfo } from '../core/logger';
+import { Observable } from '../core/observable';
+import { InputData } from '../locale/input-data';
+import { ClubInfoModel } from '../model/club-info-model';
+import { ClubSearchModel } from '../model/club-search-model';
+import { CoordinateModel } from '../model/coordinate-model';
+import type { SportModel } from '../model/sport-model';
+import { NavPro } from '../navigation/nav-pro';
+import { unfocus } from '../navigation/navigator-key';
+import { Routes } from '../navigation/routes';
+import { AllSportSubscreen } from '../screens/club/sport/all-sport-subscreen';
+import { SessionData } from '../session/session-data';
+import { GeoPro } from './geo-pro';
+import type { MapController, MapEvent } from './map-controller';
+import { MapIcon } from './map-icon';
+import type { MapMarker } from './map-marker';
+import { MapPro } from './map-pro';
+import { DefaultPoint, wrapLongitude, type MapBounds, type MapPoint } from './map-point';
+import { MapSettings } from './map-settings';
+
+const defaultPositionMarker = MapPro.createSelfMarker(DefaultPoint);
+
+/**
+ * The view model of every screen that shows clubs on a map: what is searched for, the clubs found and
+ * their markers, and the map's moves. One per screen; `dispose` when the screen closes.
+ */
+export class MapVM {
+  updateTimer: ReturnType<typeof setTimeout> | undefined;
+  firstSearch = true;
+  search: InputData;
+  readonly showList = new Observable(false);
+  readonly selectedSport = new Observable<SportModel | undefined>(undefined);
+  foundClubs: ClubInfoModel[] = [];
+  readonly userMarker = new Observable<MapMarker | undefined>(undefined);
+  readonly clubMarkers = new Observable<MapMarker[]>([]);
+  /** The one club shown instead of searching. */
+  singleClub: ClubInfoModel | undefined;
+  markerTapEnabled = true;
+
+  private _controller: MapController | undefined;
+  private _unlisten: (() => void) | undefined;
+  private _mapStarted = false;
+  /** Counts searches sent; an answer whose number is not the latest is dropped. */
+  private _searchSerial = 0;
+  /** Bumped by `dispose`, so work begun before it stops touching the state. */
+  private _generation = 0;
+
+  constructor() {
+    this.search = new InputData(undefined, () => this.onSearchEdit());
+  }
+
+  get controller(): MapController | undefined {
+    return this._controller;
+  }
+
+  /** Keeps the route argument as the one club to show when it is a club with usable coordinates. */
+  init(routeArgs: unknown): void {
+    const usable = routeArgs instanceof ClubInfoModel && routeArgs.contacts?.coordinates?.hasCoordinates === true;
+    this.singleClub = usable ? routeArgs : undefined;
+  }
+
+  /** Every change of the search text searches at once. */
+  onSearchEdit(): void {
+    void this._getClubs();
+  }
+
+  /** The kind-of-sport picker; closing it without a pick clears the filter. */
+  async openSports(): Promise<void> {
+    unfocus();
+    const picked = await AllSportSubscreen.show(SessionData.sports, (sport) => this.onSportSelect(sport));
+    if (picked === true) {
+      void this._getClubs();
+    } else if (this.selectedSport.value !== undefined) {
+      this.selectedSport.value = undefined;
+      void this._getClubs();
+    }
+  }
+
+  onSportSelect(sport: SportModel): void {
+    this.selectedSport.value = sport;
+    NavPro.popAsync(true);
+  }
+
+  changeShowList(): void {
+    this.showList.value = !this.showList.value;
+  }
+
+  /** The clubs of the last answer, in order, for the list mode's cards. */
+  getClubList(): readonly ClubInfoModel[] {
+    return this.foundClubs;
+  }
+
+  /** A search 500 ms from now; a pending one is cancelled first, so moves in a row send one search. */
+  startUpdateClubs(): void {
+    this.stopUpdateClubs();
+    this.updateTimer = setTimeout(() => {
+      this.updateTimer = undefined;
+      void this._getClubs();
+    }, MapSettings.searchDelayMs);
+  }
+
+  stopUpdateClubs(): void {
+    if (this.updateTimer !== undefined) clearTimeout(this.updateTimer);
+    this.updateTimer = undefined;
+  }
+
+  initMapController(controller: MapController): void {
+    this._unlisten?.();
+    this._controller = controller;
+    this._unlisten = controller.listen((event) => this._subscribeToEvents(event));
+  }
+
+  /**
+   * Map start, once, at the map's first layout: to the single club at zoom 13, else to the device position
+   * (or `DefaultPoint`), a search 500 ms later, then the device position marker when a position is known.
+   */
+  async onMapCreated(): Promise<void> {
+    const controller = this._controller;
+    if (controller === undefined) return;
+    const generation = this._generation;
+    const club = this.singleClub?.contacts?.coordinates;
+    if (club?.hasCoordinates === true) {
+      controller.move({ latitude: club.latitude as number, longitude: club.longitude as number }, MapSettings.clubZoom);
+      this.startUpdateClubs();
+    } else {
+      await MapPro.moveToPosition(controller, true, () => {
+        if (generation === this._generation) this.startUpdateClubs();
+      });
+    }
+    const position = MapPro.preparePosition(await GeoPro.getPositionSafe());
+    if (position !== undefined && generation === this._generation) this.userMarker.value = MapPro.createSelfMarker(position);
+  }
+
+  /** The location button: to the device position (or `DefaultPoint`), then a search 500 ms later. */
+  async moveToPosition(): Promise<void> {
+    this.stopUpdateClubs();
+    const generation = this._generation;
+    await MapPro.moveToPosition(this._controller, true, () => {
+      if (generation === this._generation) this.startUpdateClubs();
+    });
+  }
+
+  zoomIn(): void {
+    this.stopUpdateClubs();
+    if (MapPro.zoomIn(this._controller)) this.startUpdateClubs();
+  }
+
+  zoomOut(): void {
+    this.stopUpdateClubs();
+    if (MapPro.zoomOut(this._controller)) this.startUpdateClubs();
+  }
+
+  get clubMarkerList(): MapMarker[] {
+    return this.clubMarkers.value;
+  }
+
+  get userPositionMarker(): MapMarker {
+    return this.userMarker.value ?? defaultPositionMarker;
+  }
+
+  dispose(): void {
+    this._generation += 1;
+    this._searchSerial += 1;
+    this.search = new InputData();
+    this.showList.value = false;
+    this.selectedSport.value = undefined;
+    this.foundClubs = [];
+    this.singleClub = undefined;
+    this.firstSearch = true;
+    this.stopUpdateClubs();
+    this.userMarker.value = undefined;
+    this.clubMarkers.value.length = 0;
+    this._unlisten?.();
+    this._unlisten = undefined;
+    this._controller?.dispose();
+    this._controller = undefined;
+    this._mapStarted = false;
+  }
+
+  private _subscribeToEvents(event: MapEvent): void {
+    if (event.type === 'sizeChanged') {
+      logInfo('First map launch');
+      // Later size changes (the keyboard, a rotation) only re-measure the map: no jump, no search.
+      if (this._mapStarted) return;
+      this._mapStarted = true;
+      void this.onMapCreated();
+    } else if (event.type === 'moveEnd' && (event.source === 'drag' || event.source === 'scrollWheel')) {
+      this._restartUpdateClubs();
+    }
+  }
+
+  private _restartUpdateClubs(): void {
+    this.stopUpdateClubs();
+    this.startUpdateClubs();
+  }
+
+  /** The plain means of the corners' latitudes and of the west and east longitudes. */
+  private _getCenterScreenPoint(bounds: MapBounds): MapPoint {
+    return { latitude: (bounds.north + bounds.south) / 2, longitude: (bounds.west + bounds.east) / 2 };
+  }
+
+  private _onClubMarkerClick(clubId: string): void {
+    void NavPro.pushAsync(Routes.clubInformation, clubId);
+  }
+
+  /** The single club, or a search around the device position or the map centre; then the markers. */
+  private async _getClubs(): Promise<void> {
+    let clubs: readonly ClubInfoModel[];
+    if (this.singleClub !== undefined) {
+      clubs = [this.singleClub];
+    } else {
+      let point: MapPoint | undefined;
+      if (this.firstSearch) {
+        point = MapPro.preparePosition(GeoPro.cachedPosition);
+        this.firstSearch = false;
+      } else {
+        if (this._controller === undefined) return;
+        point = this._getCenterScreenPoint(this._controller.visibleBounds());
+      }
+      let coordinates = new CoordinateModel({ latitude: point?.latitude, longitude: point && wrapLongitude(point.longitude) });
+      if (!coordinates.hasCoordinates) coordinates = new CoordinateModel({ ...DefaultPoint });
+      const body = new ClubSearchModel({ kind: this.selectedSport.value?.id, searchQuery: this.search.value, coordinates });
+      const serial = ++this._searchSerial;
+      const answer = await ApiClub.search(body);
+      // Searches run side by side: only the latest one's answer counts, whenever it arrives.
+      if (serial !== this._searchSerial) return;
+      this.clubMarkers.value.length = 0;
+      this.foundClubs = answer;
+      clubs = answer;
+    }
+    this.clubMarkers.value = clubs.flatMap((club) => {
+      const marker = MapPro.createMapMarker(club, this._clubIcon(club));
+      return marker === undefined ? [] : [marker];
+    });
+  }
+
+  private _clubIcon(club: ClubInfoModel): MapIcon {
+    return new MapIcon(club.getInitials(), {
+      clubId: club.id,
+      tappable: this.markerTapEnabled,
+      name: club.name,
+      onTap: (clubId) => {
+        if (this.markerTapEnabled) this._onClubMarkerClick(clubId);
+      },
+    });
+  }
+}
