@@ -66,12 +66,15 @@ describe('WorkoutAction forms', () => {
     expect(buttons.map((button) => colours(button).corners)).toEqual(buttons.map(() => (rounded ? '42px' : '12px')));
   });
 
-  it('draws its two buttons side by side at equal width', () => {
-    const { action } = drawAction(workout());
-    const halves = action()
+  it.each<[string, Flags, number]>([
+    ['two buttons share the row equally', {}, 2],
+    ['one button takes the whole row', { isMember: true }, 1],
+  ])('%s', (_case, flags, count) => {
+    const { action } = drawAction(workout(flags));
+    const shares = action()
       .getAllByRole('button')
       .map((button) => (button.parentElement as HTMLElement).parentElement as HTMLElement);
-    expect(halves.map((half) => half.style.flex)).toEqual(['1 1 0px', '1 1 0px']);
+    expect(shares.map((share) => share.style.flex)).toEqual(Array(count).fill('1 1 0px'));
   });
 });
 

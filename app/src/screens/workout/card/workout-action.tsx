@@ -14,7 +14,7 @@ export interface WorkoutActionProps {
   onChanged: () => void;
 }
 
-const half = { flex: '1 1 0px', minWidth: 0, display: 'flex', flexDirection: 'column' } as const;
+const share = { flex: '1 1 0px', minWidth: 0, display: 'flex', flexDirection: 'column' } as const;
 
 // A card around the control opens the workout page on a tap; the control's taps are its own.
 const keepTap = (event: MouseEvent) => event.stopPropagation();
@@ -36,36 +36,34 @@ export function WorkoutAction({ workout, rounded, onChanged }: WorkoutActionProp
     });
   const changeDecision = () => void request.run(() => ChangeDecisionSubscreen.show(workout, changed));
 
-  let body;
+  let buttons;
   if (workout.isMember === true) {
-    body = rounded ? (
-      <ButtonActionPro.goodRounded text={loc.participationConfirmed} onTap={changeDecision} />
-    ) : (
-      <ButtonActionPro.goodHard onTap={changeDecision} />
-    );
+    buttons = [
+      rounded ? (
+        <ButtonActionPro.goodRounded key="member" text={loc.participationConfirmed} onTap={changeDecision} />
+      ) : (
+        <ButtonActionPro.goodHard key="member" onTap={changeDecision} />
+      ),
+    ];
   } else if (workout.isRefusal === true) {
-    body = rounded ? (
-      <ButtonActionPro.badRounded text={loc.workoutSkipped} onTap={changeDecision} />
-    ) : (
-      <ButtonActionPro.badSoft text={loc.workoutSkipped} onTap={changeDecision} />
-    );
+    const Skipped = rounded ? ButtonActionPro.badRounded : ButtonActionPro.badSoft;
+    buttons = [<Skipped key="refusal" text={loc.workoutSkipped} onTap={changeDecision} />];
   } else {
     const Good = rounded ? ButtonActionPro.goodRounded : ButtonActionPro.goodSoft;
     const Bad = rounded ? ButtonActionPro.badRounded : ButtonActionPro.badSoft;
-    body = (
-      <>
-        <div style={half}>
-          <Good text={loc.iWillGo} onTap={send(WorkoutParticipation.accept)} />
-        </div>
-        <div style={half}>
-          <Bad text={loc.skip} onTap={send(WorkoutParticipation.decline)} />
-        </div>
-      </>
-    );
+    buttons = [
+      <Good key="accept" text={loc.iWillGo} onTap={send(WorkoutParticipation.accept)} />,
+      <Bad key="decline" text={loc.skip} onTap={send(WorkoutParticipation.decline)} />,
+    ];
   }
   return (
-    <div data-workout-action="" onClick={keepTap} style={{ alignSelf: 'stretch', display: 'flex', gap: 8 }}>
-      {body}
+    <div onClick={keepTap} style={{ alignSelf: 'stretch', display: 'flex', gap: 8 }}>
+      {buttons.map((button) => (
+        // Each takes an equal share of the row: one button is the full width, two are halves.
+        <div key={button.key} style={share}>
+          {button}
+        </div>
+      ))}
     </div>
   );
 }

@@ -47,7 +47,7 @@ export function WorkoutCard({ workout, onRefresh, compact = false, margin }: Wor
   const important = workout.importantInformation;
   return (
     // The card holds buttons of its own, so it cannot be one; its date line is the button that opens it.
-    <article data-workout-card="" className="kit-press" onClick={open} style={{ ...cardStyle, margin: insetsCss(margin) ?? 0 }}>
+    <article data-workout={`${workout.id ?? ''}-${workout.regularNumber ?? ''}`} className="kit-press" onClick={open} style={{ ...cardStyle, margin: insetsCss(margin) ?? 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <button
           type="button"
