@@ -15,7 +15,7 @@ export function SignInColumn({ onBack, children }: SignInColumnProps) {
       <header style={{ flex: 'none', minHeight: 'calc(env(safe-area-inset-top, 0px) + 66px)' }}>
         <AppBarPro showBack={onBack !== undefined} onBack={onBack} />
       </header>
-      <div style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', padding: '0 16px 16px' }}>{children}</div>
+      <div style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', padding: '16px 16px 16px' }}>{children}</div>
     </div>
   );
 }

@@ -1,0 +1,165 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CrashEntry } from '../app/src/platform/web/crash-entry';
+import { launchBrowser, openPhonePage } from './support/browser';
+import { startStandInService, type RunningService } from './support/start-app';
+
+interface Mail {
+  Code: string;
+  Link: string;
+}
+
+const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
+let service: RunningService;
+let browser: Browser;
+
+beforeAll(async () => {
+  service = await startStandInService();
+  browser = await launchBrowser();
+  mkdirSync(screenshots, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Past the onboarding page, on the profile tab. */
+async function openProfile(page: Page): Promise<void> {
+  await page.goto(service.url);
+  await button(page, 'Дальше!').click();
+  await page.getByRole('heading', { name: 'Клубы', level: 1 }).waitFor();
+  await button(page, 'Профиль').click();
+  await button(page, 'Войти через Telegram').waitFor();
+}
+
+/** Lets the page transition end, so the picture shows the settled view. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${screenshots}${name}.png` });
+}
+
+async function requestMailCode(page: Page, email: string): Promise<Mail> {
+  await button(page, 'Войти по почте').click();
+  await page.getByRole('textbox', { name: 'Введите почту' }).fill(email);
+  await button(page, 'Продолжить').click();
+  await page.getByText(`Мы выслали на ${email} ссылку для входа в приложение`).waitFor();
+  return service.devJson<Mail>(`/outbox/latest?to=${encodeURIComponent(email)}`);
+}
+
+async function breadcrumbs(): Promise<string[]> {
+  return (await service.devJson<CrashEntry[]>('/crash')).map((entry) => entry.text.replace(/^\d\d:\d\d:\d\d - /, ''));
+}
+
+/** Signed in: the code view has left for the profile, and the session wrote its line. */
+async function signedIn(page: Page, linesBefore: number): Promise<void> {
+  await page.getByRole('textbox', { name: /^Код из/ }).waitFor({ state: 'detached' });
+  expect(await button(page, 'Войти через Telegram').count()).toBe(0);
+  expect(await button(page, 'Войти по почте').count()).toBe(0);
+  await expect.poll(async () => (await breadcrumbs()).filter((line) => line === 'Success authorization').length).toBe(linesBefore + 1);
+}
+
+const signIns = async () => (await breadcrumbs()).filter((line) => line === 'Success authorization').length;
+
+/** The answer under test is a 404, which the browser reports on its console; nothing else may be there. */
+function expectNotFoundOnce(console: string[]): void {
+  const notFound = console.filter((line) => line.includes('status of 404'));
+  expect(notFound).toHaveLength(1);
+  console.splice(console.indexOf(notFound[0] as string), 1);
+}
+
+describe('sign-in', () => {
+  it('by e-mail with the code from the outbox', async () => {
+    const { page } = await openPhonePage(browser);
+    await openProfile(page);
+    await shoot(page, 'sign-in-telegram-send');
+
+    await button(page, 'Войти по почте').click();
+    const field = page.getByRole('textbox', { name: 'Введите почту' });
+    await field.fill('mail');
+    expect(await button(page, 'Продолжить').count()).toBe(0);
+    await field.fill('sign-in@club.test');
+    await button(page, 'Продолжить').waitFor();
+    await shoot(page, 'sign-in-email-send');
+
+    await button(page, 'Продолжить').click();
+    await page.getByText('Мы выслали на sign-in@club.test ссылку для входа в приложение').waitFor();
+    const mail = await service.devJson<Mail>('/outbox/latest?to=sign-in%40club.test');
+    await shoot(page, 'sign-in-email-confirm');
+    await page.getByRole('textbox', { name: 'Код из почты' }).fill(mail.Code);
+    const before = await signIns();
+    await button(page, 'Продолжить').click();
+    await signedIn(page, before);
+    expect((await breadcrumbs()).filter((line) => line.includes(mail.Code))).toEqual([]);
+  });
+
+  it('by Telegram with a code from the bot', async () => {
+    const { page } = await openPhonePage(browser);
+    await openProfile(page);
+    const [bot] = await Promise.all([page.context().waitForEvent('page'), button(page, 'Войти через Telegram').click()]);
+    await bot.waitForLoadState();
+    expect(bot.url()).toBe(`${service.origin}/dev/telegram/Vantoro_bot?start=auth_code`);
+    await bot.close();
+    await page.getByText('Мы отправили проверочный код в Телеграм бот @Vantoro_bot').waitFor();
+    await shoot(page, 'sign-in-telegram-confirm');
+
+    const response = await fetch(`${service.origin}/dev/api/telegram/auth-code`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ Username: 'sign_in_tester' }),
+    });
+    const { Code } = (await response.json()) as { Code: string };
+    await page.getByRole('textbox', { name: 'Код из Telegram' }).fill(Code);
+    const before = await signIns();
+    await button(page, 'Продолжить').click();
+    await signedIn(page, before);
+  });
+
+  it('keeps the e-mail code view with its address over a restart', async () => {
+    const { page } = await openPhonePage(browser);
+    await openProfile(page);
+    const mail = await requestMailCode(page, 'restart@club.test');
+    await page.reload();
+    await page.getByRole('heading', { name: 'Клубы', level: 1 }).waitFor();
+    await button(page, 'Профиль').click();
+    await page.getByText('Мы выслали на restart@club.test ссылку для входа в приложение').waitFor();
+    await page.getByRole('textbox', { name: 'Код из почты' }).fill(mail.Code);
+    const before = await signIns();
+    await button(page, 'Продолжить').click();
+    await signedIn(page, before);
+  });
+
+  it('a wrong code says the code expired and keeps the code view', async () => {
+    const { page, console } = await openPhonePage(browser);
+    await openProfile(page);
+    await requestMailCode(page, 'wrong-code@club.test');
+    await page.getByRole('textbox', { name: 'Код из почты' }).fill('000000');
+    await button(page, 'Продолжить').click();
+    await page.getByRole('alert').filter({ hasText: 'Время действия кода истекло, запросите новый код на вход' }).waitFor();
+    await page.getByText('Проверьте почту').waitFor();
+    expectNotFoundOnce(console);
+  });
+
+  it('back from the code view returns to the Telegram sign-in', async () => {
+    const { page } = await openPhonePage(browser);
+    await openProfile(page);
+    const [bot] = await Promise.all([page.context().waitForEvent('page'), button(page, 'Войти через Telegram').click()]);
+    await bot.close();
+    await page.getByText('Проверьте Telegram').waitFor();
+    await button(page, 'Назад').click();
+    await button(page, 'Войти через Telegram').waitFor();
+    expect(await page.getByText('Проверьте Telegram').count()).toBe(0);
+  });
+
+  it('the terms link opens the user agreement', async () => {
+    const { page } = await openPhonePage(browser);
+    await openProfile(page);
+    const [terms] = await Promise.all([page.context().waitForEvent('page'), button(page, 'условия использования').click()]);
+    await terms.waitForLoadState();
+    expect(terms.url()).toBe(`${service.origin}/doc/agreement`);
+    await terms.getByRole('heading', { name: 'Пользовательское соглашение', level: 1 }).waitFor();
+  });
+});
