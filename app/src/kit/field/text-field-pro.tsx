@@ -191,6 +191,8 @@ interface TextVariantProps {
   maxLength?: number;
   align?: FieldAlign;
   oneLined?: boolean;
+  /** The check's error may show under the field (the workout name's length). */
+  showError?: boolean;
 }
 
 function TextVariant({ maxLength, textCapitalization = TextCapitalization.sentences, ...props }: TextVariantProps) {
