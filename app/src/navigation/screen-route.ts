@@ -28,7 +28,10 @@ const table: Record<RouteName, RouteDefinition> = {
     load: () => import('../screens/workout/workout-member/workout-member-screen').then((m) => m.WorkoutMemberScreen),
     transition: slide,
   },
-  [Routes.workoutCreation]: { load: placeholder('Новая тренировка'), transition: slide },
+  [Routes.workoutCreation]: {
+    load: () => import('../screens/workout/workout-creation/workout-creation-screen').then((m) => m.WorkoutCreationScreen),
+    transition: slide,
+  },
   [Routes.workoutCoach]: {
     load: () => import('../screens/workout/workout-coach/workout-coach-screen').then((m) => m.WorkoutCoachScreen),
     transition: slide,
