@@ -193,6 +193,7 @@ interface TextVariantProps {
   oneLined?: boolean;
   /** The check's error may show under the field (the workout name's length). */
   showError?: boolean;
+  onFocusChange?: (hasFocus: boolean) => void;
 }
 
 function TextVariant({ maxLength, textCapitalization = TextCapitalization.sentences, ...props }: TextVariantProps) {
