@@ -18,6 +18,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly errorServer = 'Серверная ошибка';
   readonly needAuthorization = 'Для продолжения необходимо авторизоваться';
   readonly somethingWrong = 'Что-то не так..';
+  readonly openInAnotherTab = 'Приложение уже открыто в другой вкладке';
   readonly wrongLink = 'Неверная ссылка';
   readonly wrongAuthLink = 'Время действия ссылки истекло, запросите новую ссылку на вход';
   readonly wrongCoachLink = 'Ссылка устарела, запросите новое приглашение в тренеры';

@@ -11,6 +11,8 @@ export interface AppLocalizations {
   readonly errorServer: string;
   readonly needAuthorization: string;
   readonly somethingWrong: string;
+  /** The web build's box is held by another tab of the site. */
+  readonly openInAnotherTab: string;
   readonly wrongLink: string;
   readonly wrongAuthLink: string;
   readonly wrongCoachLink: string;

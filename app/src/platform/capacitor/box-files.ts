@@ -13,6 +13,9 @@ const heldHere = new Set<string>();
 
 const toBase64 = (bytes: Uint8Array) => base64Encode(bytes, 'standard');
 
+/** A rewrite's new file, beside the file it replaces. */
+const FRESH_SUFFIX = '.new';
+
 /** Box files in a folder of the app's private data directory; binary data crosses the bridge as base64. */
 export class CapacitorBoxFiles implements BoxFiles {
   constructor(
@@ -55,16 +58,38 @@ export class CapacitorBoxFiles implements BoxFiles {
     await this._fs.appendFile({ ...this._at(name), data: toBase64(bytes) });
   }
 
-  // The plugin has no truncate: the file is written anew with its first bytes.
+  // The plugin has no truncate: the file's first bytes are rewritten as a new file.
   async truncate(name: string, length: number): Promise<void> {
     const bytes = await this.read(name);
-    await this._fs.writeFile({ ...this._at(name), data: toBase64(bytes.subarray(0, length)) });
+    await this._rewrite(name, [bytes.subarray(0, length)]);
   }
 
-  // The plugin closes the file before it answers; it offers no explicit sync.
   async writeFlushed(name: string, chunks: readonly Uint8Array[]): Promise<void> {
-    await this._fs.writeFile({ ...this._at(name), data: toBase64(chunks[0] ?? new Uint8Array(0)) });
-    for (const chunk of chunks.slice(1)) await this.append(name, chunk);
+    await this._rewrite(name, chunks);
+  }
+
+  /**
+   * Writes a file anew beside the old one and renames it over, so a kill leaves the old file or the new
+   * one, never a half-written one. The plugin closes each file before it answers; it offers no sync.
+   */
+  private async _rewrite(name: string, chunks: readonly Uint8Array[]): Promise<void> {
+    const fresh = `${name}${FRESH_SUFFIX}`;
+    await this._fs.writeFile({ ...this._at(fresh), data: toBase64(chunks[0] ?? new Uint8Array(0)) });
+    for (const chunk of chunks.slice(1)) await this.append(fresh, chunk);
+    await this.rename(fresh, name);
+  }
+
+  /**
+   * Settles rewrites a kill interrupted: a new file beside its old one may be partial and goes; one
+   * without its old file was complete (only the rename was missing) and takes its place.
+   */
+  private async _settleRewrites(): Promise<void> {
+    const names = await this._names();
+    for (const fresh of names.filter((file) => file.endsWith(FRESH_SUFFIX))) {
+      const name = fresh.slice(0, -FRESH_SUFFIX.length);
+      if (names.includes(name)) await this._fs.deleteFile(this._at(fresh));
+      else await this.rename(fresh, name);
+    }
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -89,6 +114,8 @@ export class CapacitorBoxFiles implements BoxFiles {
     heldHere.add(path);
     try {
       await this._fs.writeFile({ ...this._at(name), data: '' });
+      // Held now, so no rewrite of this process is under way.
+      await this._settleRewrites();
     } catch (error) {
       heldHere.delete(path);
       throw error;

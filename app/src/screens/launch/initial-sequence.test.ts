@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -201,6 +201,16 @@ describe('a failed start', () => {
     // Recorded with the failure's own stack, not a made-up one.
     expect(app.stacks.get(`Initial error: ${failure}`)).toMatch(new RegExp(`${failure.split(': ')[1]}\\n\\s+at `));
     expect(app.shown).toEqual([{ text: 'Что-то не так..', info: failure, type: MsgType.mtError }]);
+    expect(app.stack()).toEqual(['/']);
+  });
+
+  it('says that the app is open in another tab when another page holds the box', async () => {
+    // The parent of the test runner stands in for the live page holding the box.
+    await writeFile(join(dir, 'vardenso.lock'), String(process.ppid));
+    const app = await freshStart({ apiBaseUrl: server.origin, boxDir: dir });
+    await app.run();
+    expect(app.lines).toContain(`error Initial error: BoxLockedError: Box lock vardenso.lock is held by process ${process.ppid}`);
+    expect(app.shown).toEqual([{ text: 'Приложение уже открыто в другой вкладке', info: undefined, type: MsgType.mtError }]);
     expect(app.stack()).toEqual(['/']);
   });
 

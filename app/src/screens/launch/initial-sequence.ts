@@ -5,6 +5,7 @@ import { StateInit } from '../../kit/frame/state-init';
 import { LinkPro } from '../../links/link-pro';
 import { loc } from '../../locale/app-localizations-ru';
 import { NavPro } from '../../navigation/nav-pro';
+import { BoxLockedError } from '../../platform/box-files-port';
 import { Routes, type RouteName } from '../../navigation/routes';
 import { SessionData } from '../../session/session-data';
 import { SessionPro } from '../../session/session-pro';
@@ -37,6 +38,9 @@ export async function runInitialSequence(isGone: () => boolean): Promise<void> {
   } catch (error) {
     const text = errorText(error);
     logError(`Initial error: ${text}`, undefined, stackOf(error));
-    if (!isGone()) MsgPro.error(loc.somethingWrong, text);
+    if (isGone()) return;
+    // Only one page may hold the box: a second tab of the web build says why it cannot start.
+    if (error instanceof BoxLockedError) MsgPro.error(loc.openInAnotherTab);
+    else MsgPro.error(loc.somethingWrong, text);
   }
 }

@@ -1,0 +1,69 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it } from 'vitest';
+import { Box } from '../../session/box/box';
+import { BoxLockedError } from '../box-files-port';
+import { boxFilesContract } from '../box-files-contract';
+import { MemoryWebLocks } from '../testing/memory-web-locks';
+import { WebBoxFiles } from './box-files';
+
+const key = new Uint8Array(32).fill(5);
+
+let database = 0;
+boxFilesContract(() => new WebBoxFiles(`box-${++database}`, new IDBFactory(), new MemoryWebLocks().asLockManager()));
+
+/** Two pages of one site: one IndexedDB, one set of Web Locks. */
+function site() {
+  const idb = new IDBFactory();
+  const locks = new MemoryWebLocks().asLockManager();
+  return { page: () => new WebBoxFiles('vantoro-box', idb, locks), idb };
+}
+
+describe('WebBoxFiles over IndexedDB', () => {
+  it('keeps a compacted box across pages: the compaction file is gone and the box is smaller', async () => {
+    const { page } = site();
+    const files = page();
+    let box = await Box.open(files, 'vardenso', key);
+    for (let i = 0; i < 200; i++) await box.put('Ostrevan', `{"Id":"u-${i}","Token":"t"}`);
+    await box.close();
+    const reader = page();
+    expect(await reader.exists('vardenso.compact')).toBe(false);
+    expect((await reader.read('vardenso.box')).length).toBeLessThan(80 * 70);
+    box = await Box.open(reader, 'vardenso', key);
+    expect(box.get('Ostrevan')).toBe('{"Id":"u-199","Token":"t"}');
+    await box.close();
+  });
+
+  it('cuts a damaged tail off the stored file and keeps every value before it', async () => {
+    const { page } = site();
+    let box = await Box.open(page(), 'vardenso', key);
+    await box.put('Belvik', 'true');
+    await box.put('Ostrevan', 'user');
+    await box.close();
+    const files = page();
+    const whole = (await files.read('vardenso.box')).length;
+    await files.append('vardenso.box', new Uint8Array([1, 2, 3, 4, 5]));
+
+    box = await Box.open(page(), 'vardenso', key);
+    expect([box.get('Belvik'), box.get('Ostrevan')]).toEqual(['true', 'user']);
+    expect((await files.read('vardenso.box')).length).toBe(whole);
+    await box.close();
+  });
+
+  it('lets one page of the site open the box; a second gets it once the first lets go', async () => {
+    const { page } = site();
+    const first = await Box.open(page(), 'vardenso', key);
+    await expect(Box.open(page(), 'vardenso', key)).rejects.toThrow(BoxLockedError);
+    await first.close();
+    const second = await Box.open(page(), 'vardenso', key);
+    await second.close();
+  });
+
+  it('without Web Locks keeps a second open of the same page out', async () => {
+    const idb = new IDBFactory();
+    const files = new WebBoxFiles('no-locks', idb, undefined);
+    const lock = await files.lock('vardenso.lock');
+    await expect(new WebBoxFiles('no-locks', idb, undefined).lock('vardenso.lock')).rejects.toThrow(BoxLockedError);
+    await lock.release();
+    await (await files.lock('vardenso.lock')).release();
+  });
+});
