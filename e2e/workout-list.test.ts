@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -18,6 +19,23 @@ interface Workout {
   IsMember?: boolean;
   IsRefusal?: boolean;
   IsFollower?: boolean;
+}
+
+interface AxeViolation {
+  id: string;
+  nodes: { target: string[] }[];
+}
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** The page's WCAG A and AA violations as "rule: targets", by axe-core. */
+async function axeViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: axePath });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(options: { runOnly: string[] }): Promise<{ violations: AxeViolation[] }> } }).axe;
+    return (await axe.run({ runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] })).violations.map(({ id, nodes }) => ({ id, nodes: nodes.map((n) => ({ target: n.target })) }));
+  });
+  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
@@ -98,6 +116,13 @@ describe('workout list', () => {
     expect(squeezed).toBe(0);
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${screenshots}workout-list.png` });
+    expect(await axeViolations(page)).toEqual([]);
+
+    // A window holds hundreds of workouts here; the list draws them 20 at a time as the user scrolls.
+    const cards = page.locator('article[data-workout]');
+    expect(await cards.count()).toBe(20);
+    await cards.last().scrollIntoViewIfNeeded();
+    await expect.poll(() => cards.count()).toBe(40);
   });
 
   it('signs up and declines on a card; the card and the service agree', async () => {
@@ -181,6 +206,7 @@ describe('workout list', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${screenshots}workout-list-empty.png` });
     expect(asked).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Перейти к\u00a0клубам' }).click();
     await heading(page, 'Клубы').waitFor();

@@ -73,6 +73,19 @@ describe('WorkoutListState page', () => {
     expect(page.map((w) => w.id)).toEqual(['later-today', 'today-no-time', 'tomorrow', 'unreadable-time']);
   });
 
+  it('hands a long window over 20 cards at a time, and asks the next window only when they are all out', async () => {
+    const many = Array.from({ length: 45 }, (_, n) => json(`w${n}`, '2025-03-06T00:00:00', '08:00'));
+    bench.server.answer((request, response) =>
+      answerJson(200, JSON.stringify(request.url.includes('from=2025-03-05') ? many : []))(request, response),
+    );
+    const state = new WorkoutListState();
+    const pages: string[][] = [];
+    for (let n = 0; n < 4; n += 1) pages.push((await state.pageFetch(shown)).map((w) => w.id ?? ''));
+    expect(pages.map((page) => page.length)).toEqual([20, 20, 5, 0]);
+    expect(pages.flat()).toEqual(many.map((w) => w.Id));
+    expect(windows()).toEqual(['from=2025-03-05&to=2025-04-16', 'from=2025-04-17&to=2025-05-29']);
+  });
+
   it('is empty when the list left the screen meanwhile, and after a failed request', async () => {
     bench.server.answer(answerJson(200, JSON.stringify([json('tomorrow', '2025-03-06T00:00:00', '08:00')])));
     expect(await new WorkoutListState().pageFetch(() => false)).toEqual([]);

@@ -21,15 +21,25 @@ export function hasStarted(workout: WorkoutInfoModel, now: Date): boolean {
   return start.getTime() < now.getTime();
 }
 
+/** Cards handed to the list at a time: a window can hold hundreds of workouts. */
+export const cardsPerStep = 20;
+
 /**
  * The pages of the workout list: consecutive windows of 42 calendar days from the moment the list was
- * made, each starting the day after the previous one ended.
+ * made, each starting the day after the previous one ended. A window's workouts reach the list
+ * `cardsPerStep` at a time, so it never draws a whole window at once; a window with nothing left ends it.
  */
 export class WorkoutListState {
   nextFrom: Date = currentTime();
+  private _pending: WorkoutInfoModel[] = [];
 
   /** One page; empty for a signed-out user, a failed request, or a list no longer shown. */
   async pageFetch(isShown: () => boolean): Promise<WorkoutInfoModel[]> {
+    if (this._pending.length === 0) this._pending = await this._fetchWindow(isShown);
+    return this._pending.splice(0, cardsPerStep);
+  }
+
+  private async _fetchWindow(isShown: () => boolean): Promise<WorkoutInfoModel[]> {
     if (!SessionPro.isAuthorized) return [];
     const from = this.nextFrom;
     const to = addDays(from, windowDays);
