@@ -66,7 +66,7 @@ describe('ScreenRoute.generate', () => {
     [Routes.clubPhoto, 'ClubPhotoScreen', 'Фотографии клуба'],
     [Routes.clubMember, 'ClubMemberScreen', 'Участники клуба'],
     [Routes.clubCreation, 'ClubCreationScreen', 'Новый клуб'],
-    [Routes.clubCreationAddress, 'ClubCreationAddressScreen', 'Адрес клуба'],
+    [Routes.clubCreationAddress, 'ClubSelectAddressScreen', 'Адрес клуба'],
     [Routes.clubCoach, 'ClubCoachScreen', 'Тренеры клуба'],
     [Routes.profileInformation, 'ProfileScreen', 'Профиль'],
   ];

@@ -43,8 +43,11 @@ const table: Record<RouteName, RouteDefinition> = {
   [Routes.clubWorkout]: { load: placeholder('Тренировки клуба'), transition: slide },
   [Routes.clubPhoto]: { load: () => import('../screens/club/club-photo/club-photo-screen').then((m) => m.ClubPhotoScreen), transition: slide },
   [Routes.clubMember]: { load: () => import('../screens/club/club-member/club-member-screen').then((m) => m.ClubMemberScreen), transition: slide },
-  [Routes.clubCreation]: { load: placeholder('Новый клуб'), transition: slide },
-  [Routes.clubCreationAddress]: { load: placeholder('Адрес клуба'), transition: slide },
+  [Routes.clubCreation]: { load: () => import('../screens/club/club-creation/club-creation-screen').then((m) => m.ClubCreationScreen), transition: slide },
+  [Routes.clubCreationAddress]: {
+    load: () => import('../screens/club/club-select-address/club-select-address-screen').then((m) => m.ClubSelectAddressScreen),
+    transition: slide,
+  },
   [Routes.clubCoach]: { load: () => import('../screens/club/club-coach/club-coach-screen').then((m) => m.ClubCoachScreen), transition: slide },
   [Routes.profileInformation]: {
     load: () => import('../screens/profile/profile-screen').then((m) => m.ProfileScreen),

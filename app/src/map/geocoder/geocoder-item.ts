@@ -1,15 +1,10 @@
+import type { MapPoint } from '../map-point';
 import type { AddressComponentKind } from './address-component-kind';
-
-/** A point in degrees. */
-export interface GeoPoint {
-  latitude: number;
-  longitude: number;
-}
 
 /** What a result says about its place: where it is and its address components by kind. */
 export interface Toponym {
   /** None when the answer gave no usable coordinates. */
-  point?: GeoPoint;
+  point?: MapPoint;
   components: Partial<Record<AddressComponentKind, string>>;
 }
 

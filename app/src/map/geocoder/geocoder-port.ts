@@ -1,10 +1,11 @@
 import { portSlot } from '../../platform/port-slot';
-import type { GeocoderItem, GeoPoint } from './geocoder-item';
+import type { MapPoint } from '../map-point';
+import type { GeocoderItem } from './geocoder-item';
 
 /** A search window by its south-west and north-east corners. */
 export interface GeoBox {
-  southWest: GeoPoint;
-  northEast: GeoPoint;
+  southWest: MapPoint;
+  northEast: MapPoint;
 }
 
 /**
@@ -15,7 +16,7 @@ export interface Geocoder {
   /** Places matching the text, those in the window preferred. */
   search(text: string, window: GeoBox): Promise<GeocoderItem[]>;
   /** The place at the point; the app reads the first item. */
-  reverse(point: GeoPoint): Promise<GeocoderItem[]>;
+  reverse(point: MapPoint): Promise<GeocoderItem[]>;
 }
 
 export const geocoderPort = portSlot<Geocoder>('geocoder');

@@ -4,7 +4,8 @@ import { RequestType } from '../../api/request-type';
 import { logError, logInfo } from '../../core/logger';
 import { isJsonObject, type JsonObject } from '../../model/json-read';
 import { settings } from '../../settings';
-import type { GeocoderItem, GeoPoint } from './geocoder-item';
+import type { MapPoint } from '../map-point';
+import type { GeocoderItem } from './geocoder-item';
 import type { GeoBox, Geocoder } from './geocoder-port';
 import { nominatimComponents } from './nominatim-address';
 import { RequestPacer } from './request-pacer';
@@ -25,7 +26,7 @@ function coordinate(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined;
 }
 
-function pointOf(result: JsonObject): GeoPoint | undefined {
+function pointOf(result: JsonObject): MapPoint | undefined {
   const latitude = coordinate(result.lat);
   const longitude = coordinate(result.lon);
   if (latitude === undefined || longitude === undefined) return undefined;
@@ -78,7 +79,7 @@ export class NominatimGeocoder implements Geocoder {
     return this.pacer.run('search', () => this.request('search', params), []);
   }
 
-  reverse(point: GeoPoint): Promise<GeocoderItem[]> {
+  reverse(point: MapPoint): Promise<GeocoderItem[]> {
     const params = { ...commonParams, lat: String(point.latitude), lon: String(point.longitude) };
     return this.pacer.run('reverse', () => this.request('reverse', params), []);
   }

@@ -1,7 +1,8 @@
-import type { GeocoderItem, GeoPoint } from '../geocoder-item';
+import type { MapPoint } from '../../map-point';
+import type { GeocoderItem } from '../geocoder-item';
 import type { GeoBox, Geocoder } from '../geocoder-port';
 
-export type GeocoderCall = { kind: 'search'; text: string; window: GeoBox } | { kind: 'reverse'; point: GeoPoint };
+export type GeocoderCall = { kind: 'search'; text: string; window: GeoBox } | { kind: 'reverse'; point: MapPoint };
 
 type Answer<A> = ((asked: A) => GeocoderItem[]) | 'hold';
 
@@ -9,14 +10,14 @@ type Answer<A> = ((asked: A) => GeocoderItem[]) | 'hold';
 export class MemoryGeocoder implements Geocoder {
   readonly calls: GeocoderCall[] = [];
   searchAnswer: Answer<string> = () => [];
-  reverseAnswer: Answer<GeoPoint> = () => [];
+  reverseAnswer: Answer<MapPoint> = () => [];
   private readonly held = new Map<number, (items: GeocoderItem[]) => void>();
 
   search(text: string, window: GeoBox): Promise<GeocoderItem[]> {
     return this.answer({ kind: 'search', text, window }, this.searchAnswer === 'hold' ? 'hold' : this.searchAnswer(text));
   }
 
-  reverse(point: GeoPoint): Promise<GeocoderItem[]> {
+  reverse(point: MapPoint): Promise<GeocoderItem[]> {
     return this.answer({ kind: 'reverse', point }, this.reverseAnswer === 'hold' ? 'hold' : this.reverseAnswer(point));
   }
 

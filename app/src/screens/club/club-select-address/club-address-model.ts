@@ -1,5 +1,6 @@
 import { AddressPro } from '../../../map/address-pro';
-import type { GeocoderItem, GeoPoint } from '../../../map/geocoder/geocoder-item';
+import type { GeocoderItem } from '../../../map/geocoder/geocoder-item';
+import type { MapPoint } from '../../../map/map-point';
 import type { CoordinateModel } from '../../../model/coordinate-model';
 
 /** The club form's address: a place picked on the map, or the edited club's stored address and point. */
@@ -21,7 +22,7 @@ export class ClubAddressModel {
   }
 
   /** Where the address lies; none without a place, or when the stored point or the result has none. */
-  get point(): GeoPoint | undefined {
+  get point(): MapPoint | undefined {
     if (!this.hasPlace) return undefined;
     if (this.searchItem !== undefined) return this.searchItem.toponym?.point;
     const coordinates = this.coordinates;
