@@ -319,6 +319,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly deleteProfile = 'Удалить профиль';
   readonly addTelegram = 'Привязать Telegram';
   readonly addTelegramInfo = 'В Телеграм будут выводиться ваши тренировки';
+  readonly profilePhoto = 'Фото профиля';
   profileInfoDeleteSent(address: string): string {
     return `Ссылка для удаления профиля отправлена на почту ${address}`;
   }

@@ -225,5 +225,6 @@ export interface AppLocalizations {
   readonly deleteProfile: string;
   readonly addTelegram: string;
   readonly addTelegramInfo: string;
+  readonly profilePhoto: string;
   profileInfoDeleteSent(address: string): string;
 }

@@ -17,6 +17,7 @@ const dateTests = [
   'app/src/screens/workout/workout-creation/week-day-options.test.ts',
   'app/src/screens/workout/workout-creation/paged-choices.test.ts',
   'app/src/screens/workout/workout-list/workout-list-state.test.ts',
+  'app/src/screens/profile/profile-information-state.test.ts',
 ];
 
 describe.each([

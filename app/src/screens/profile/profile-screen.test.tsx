@@ -1,72 +1,13 @@
-import { cleanup, configure, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answerJson, startLoopbackServer, type LoopbackServer } from '../../api/testing/loopback-server';
-import { MsgPro } from '../../core/msg-pro';
+import { describe, expect, it } from 'vitest';
 import { UserData } from '../../model/user-data';
-import { ServiceLocator } from '../../core/service-locator';
-import { appLifecyclePort } from '../../platform/app-lifecycle-port';
-import { boxFilesPort } from '../../platform/box-files-port';
-import { keyStorePort } from '../../platform/key-store-port';
-import { MemoryAppLifecycle } from '../../platform/memory/app-lifecycle';
-import { MemoryKeyStore } from '../../platform/memory/key-store';
-import { MemoryUrlOpener } from '../../platform/memory/url-opener';
-import { NodeBoxFiles } from '../../platform/node/box-files';
-import { urlOpenerPort } from '../../platform/url-opener-port';
 import { SessionPro } from '../../session/session-pro';
 import { Storage } from '../../session/storage';
-import { applySettings, resetSettingsForTests } from '../../settings';
 import { renderAppTree } from '../launch/app-tree-rig';
+import { profileScreenRig } from './testing/profile-screen-rig';
 
-const patient = { timeout: 5000 };
-configure({ asyncUtilTimeout: patient.timeout });
-
-let dir: string;
-let server: LoopbackServer;
-let opener: MemoryUrlOpener;
-let errors: string[];
-const answers = new Map<string, [number, string]>();
-
-beforeAll(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'profile-screen-'));
-  boxFilesPort.set(new NodeBoxFiles(dir));
-  keyStorePort.set(new MemoryKeyStore());
-  appLifecyclePort.set(new MemoryAppLifecycle());
-  server = await startLoopbackServer();
-  server.answer((request, response) => {
-    const [status, body] = answers.get(request.url) ?? [200, '{}'];
-    answerJson(status, body)(request, response);
-  });
-  applySettings({ apiBaseUrl: server.origin, webBaseUrl: 'https://web.test' });
-  ServiceLocator.resetForTests();
-  ServiceLocator.prepare();
-  await SessionPro.init();
-});
-afterAll(async () => {
-  ServiceLocator.resetForTests();
-  resetSettingsForTests();
-  await server.close();
-  await rm(dir, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  answers.clear();
-  await SessionPro.logout();
-  server.received.length = 0;
-  opener = new MemoryUrlOpener();
-  urlOpenerPort.set(opener);
-  errors = [];
-  vi.spyOn(MsgPro, 'error').mockImplementation((text) => {
-    errors.push(text ?? '');
-  });
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+const rig = profileScreenRig();
 
 const button = (name: string) => screen.getByRole('button', { name });
 const queryButton = (name: string) => screen.queryByRole('button', { name });
@@ -90,7 +31,7 @@ describe('ProfileScreen signed out', () => {
   it('the terms open the agreement on the web site', async () => {
     const user = await openT1();
     await user.click(button('условия использования'));
-    await expect.poll(() => opener.opened).toEqual(['https://web.test/doc/agreement']);
+    await expect.poll(() => rig.opener.opened).toEqual(['https://web.test/doc/agreement']);
   });
 
   it('the Telegram way: the bot, the code field, "Продолжить" by the text, and back to T1', async () => {
@@ -98,7 +39,7 @@ describe('ProfileScreen signed out', () => {
     await user.click(button('Войти через Telegram'));
     await screen.findByText('Проверьте Telegram');
     expect(screen.getByText('Мы отправили проверочный код в Телеграм бот @Vantoro_bot')).toBeTruthy();
-    expect(opener.opened).toEqual(['https://t.me/Vantoro_bot?start=auth_code']);
+    expect(rig.opener.opened).toEqual(['https://t.me/Vantoro_bot?start=auth_code']);
     const field = screen.getByRole('textbox', { name: 'Код из Telegram' });
     expect(field.getAttribute('autocapitalize')).toBe('none');
     expect(queryButton('Продолжить')).toBeNull();
@@ -113,13 +54,13 @@ describe('ProfileScreen signed out', () => {
   });
 
   it('a 404 to the Telegram code says the code expired and returns to T1', async () => {
-    answers.set('/api/account/authentication/check_telegram_code', [404, '{}']);
+    rig.answers.set('/api/account/authentication/check_telegram_code', [404, '{}']);
     const user = await openT1();
     await user.click(button('Войти через Telegram'));
     await user.type(await screen.findByRole('textbox', { name: 'Код из Telegram' }), '123456');
     await user.click(button('Продолжить'));
     await screen.findByRole('button', { name: 'Войти через Telegram' });
-    expect(errors).toEqual(['Время действия кода истекло, запросите новый код на вход']);
+    expect(rig.errors).toEqual(['Время действия кода истекло, запросите новый код на вход']);
   });
 
   it('the e-mail way: no button for an address the check refuses, then the mail, the code view with the address', async () => {
@@ -136,7 +77,7 @@ describe('ProfileScreen signed out', () => {
     expect(screen.getByText('Мы выслали на a@b.ru ссылку для входа в приложение')).toBeTruthy();
     expect(screen.getByRole('textbox', { name: 'Код из почты' })).toBeTruthy();
     expect(Storage.user?.email).toBe('a@b.ru');
-    expect(server.received.map((r) => `${r.method} ${r.url} ${r.body.toString('utf8')}`)).toEqual([
+    expect(rig.server.received.map((r) => `${r.method} ${r.url} ${r.body.toString('utf8')}`)).toEqual([
       'POST /api/account/authentication/send_email_code {"Email":"a@b.ru"}',
     ]);
 
@@ -153,14 +94,16 @@ describe('ProfileScreen signed out', () => {
     await screen.findByRole('button', { name: 'Войти через Telegram' });
   });
 
-  it('a confirmed e-mail code shows the signed-in view', async () => {
-    answers.set('/api/account/authentication/check_email_code', [200, '{"Id":"u5","Email":"ann@club.test","Token":"tok-5"}']);
+  it('a confirmed e-mail code shows the profile', async () => {
+    rig.answers.set('/api/account/authentication/check_email_code', [200, '{"Id":"u5","Email":"ann@club.test","Token":"tok-5"}']);
     await Storage.setUser(new UserData({ email: 'ann@club.test' }));
     renderAppTree('/profile/information');
     const user = userEvent.setup();
     await user.type(await screen.findByRole('textbox', { name: 'Код из почты' }), '654321');
     await user.click(button('Продолжить'));
-    await expect.poll(() => SessionPro.token, patient).toBe('tok-5');
-    await expect.poll(() => screen.queryByText('Проверьте почту'), patient).toBeNull();
+    await screen.findByRole('textbox', { name: 'Имя и фамилия' });
+    expect(SessionPro.token).toBe('tok-5');
+    expect(screen.queryByText('Проверьте почту')).toBeNull();
+    await screen.findByText('Пока у вас не было тренировок');
   });
 });

@@ -7,7 +7,7 @@ import { AuthorizationProvider } from '../../model/authorization-provider';
 import { BottomNavType } from '../../navigation/bottom-nav-type';
 import { ProfileEmailConfirm } from './profile-email-confirm';
 import { ProfileEmailSend } from './profile-email-send';
-import { ProfileSignedIn } from './profile-signed-in';
+import { ProfileInformation } from './profile-information';
 import { ProfileTelegramConfirm } from './profile-telegram-confirm';
 import { ProfileTelegramSend } from './profile-telegram-send';
 import { ProfileVM } from './profile-vm';
@@ -29,7 +29,7 @@ function ProfileView({ vm }: { vm: ProfileVM }) {
   const notAuthorized = useObservable(vm.notAuthorized);
   const codeSent = useObservable(vm.codeSent);
   const signInMethod = useObservable(vm.signInMethod);
-  if (!notAuthorized) return <ProfileSignedIn />;
+  if (!notAuthorized) return <ProfileInformation vm={vm} />;
   if (signInMethod === AuthorizationProvider.telegram) {
     return codeSent ? <ProfileTelegramConfirm vm={vm} /> : <ProfileTelegramSend vm={vm} />;
   }

@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import { useObservable } from '../../core/use-observable';
+import { AvatarPro } from '../../kit/image/avatar-pro';
+import { loc } from '../../locale/app-localizations-ru';
+import type { UserModel } from '../../model/user-model';
+import { unfocus } from '../../navigation/navigator-key';
+import { showPhotoMenu, type PhotoMenuEntry } from '../club/gallery/photo-source-menu';
+import { ProfileAvatarState } from './profile-avatar-state';
+import { useViewShown } from './use-view-shown';
+
+/** The user's picture, large with the take-picture badge; a tap offers a new one or its removal. */
+export function ProfileAvatar({ user }: { user: UserModel | undefined }) {
+  const [state] = useState(() => new ProfileAvatarState());
+  useObservable(state.local);
+  useObservable(state.avatarDeleted);
+  const isShown = useViewShown();
+  useEffect(() => () => state.dispose(), [state]);
+  const { link, isFile } = state.picture(user);
+
+  const _onChangeClick = async () => {
+    unfocus();
+    const entries: PhotoMenuEntry[] = [
+      { choice: 'camera', title: loc.takeNewPhoto },
+      { choice: 'gallery', title: loc.uploadFromGallery },
+    ];
+    if (state.canDelete(user)) entries.push({ choice: 'delete', title: loc.deletePhoto });
+    const choice = await showPhotoMenu(entries);
+    if (choice === undefined) return;
+    if (choice === 'delete') await state.deleteAvatar(isShown);
+    else await state.takePhoto(choice, isShown);
+  };
+
+  return (
+    <button
+      type="button"
+      className="kit-button-reset kit-press"
+      data-profile-avatar=""
+      aria-label={loc.profilePhoto}
+      onClick={() => void _onChangeClick()}
+      style={{ flex: 'none', borderRadius: '50%', cursor: 'pointer' }}
+    >
+      <AvatarPro link={link} isFile={isFile} badge />
+    </button>
+  );
+}

@@ -1,0 +1,69 @@
+import { ApiUser } from '../../api/api-user';
+import { Observable } from '../../core/observable';
+import type { InitSteps } from '../../kit/frame/state-init';
+import { addDays } from '../../locale/calendar';
+import { currentTime } from '../../locale/clock';
+import { InputData } from '../../locale/input-data';
+import { LocConst } from '../../locale/loc-const';
+import { UserNameModel } from '../../model/user-name-model';
+import type { WorkoutInfoModel } from '../../model/workout-info-model';
+import { SessionPro } from '../../session/session-pro';
+import type { ProfileVM } from './profile-vm';
+
+/** Days in one window of past workouts. */
+export const pastWindowDays = 42;
+
+/** The signed-in profile: the user's load, the name field and the past workouts, window by window back in time. */
+export class ProfileInformationState {
+  readonly name = new InputData();
+  /** The first window came back empty: the list has no heading. */
+  readonly noWorkouts = new Observable(false);
+  /** The user record was asked for; until then the wait indicator stays. */
+  loaded = false;
+  /** End of the next window to load. */
+  cursor: Date = currentTime();
+
+  constructor(private readonly _vm: ProfileVM) {}
+
+  /** Nothing while nobody is signed in: this view is not shown then. */
+  async init({ step }: InitSteps): Promise<void> {
+    if (!SessionPro.isAuthorized) return;
+    await step(this._vm.getUser());
+    const userName = this._vm.user.value?.name;
+    if (userName) this.name.change(userName);
+    this.loaded = true;
+  }
+
+  /**
+   * One window of 42 calendar days ending at the cursor; the next ends the day before this one begins.
+   * Days are local calendar days, so a change of daylight-saving time moves no window off its day.
+   */
+  async getNextPage(page: number, isShown: () => boolean): Promise<WorkoutInfoModel[]> {
+    const to = this.cursor;
+    const from = addDays(to, -pastWindowDays);
+    this.cursor = addDays(from, -1);
+    const { format } = LocConst.dateApiFormat;
+    const workouts = await ApiUser.userWorkoutsPast(format(from), format(to));
+    if (!isShown()) return [];
+    if (page === 1) this.noWorkouts.value = workouts.length === 0;
+    return workouts;
+  }
+
+  /** The list starts over from the 42 days up to now; the view gives it a new key. */
+  refresh(): void {
+    this.cursor = currentTime();
+  }
+
+  /**
+   * On leaving the field, a changed name is saved (an emptied one as none). Without a loaded record
+   * nothing is sent: the empty field of a failed load would erase the name on the service.
+   */
+  nameUpdate(hasFocus: boolean): void {
+    if (hasFocus) return;
+    const user = this._vm.user.value;
+    if (user === undefined) return;
+    const value = this.name.value;
+    if (value === user.name) return;
+    void ApiUser.userUpdate(new UserNameModel({ name: value === '' ? undefined : value }));
+  }
+}
