@@ -141,6 +141,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   photoNumber(position: number): string {
     return `Фото ${position}`;
   }
+  workoutNumber(position: number): string {
+    return `Тренировка ${position}`;
+  }
 
   readonly workoutListEmptyTitle = 'Запланированных тренировок нет';
   readonly findWorkoutInClubs = 'Найдите свою тренировку в клубах!';

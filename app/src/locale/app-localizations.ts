@@ -129,6 +129,8 @@ export interface AppLocalizations {
   readonly clubLogo: string;
   /** A photo of a strip by its position from 1. */
   photoNumber(position: number): string;
+  /** A page of the club page's workout carousel, from 1. */
+  workoutNumber(position: number): string;
 
   // Workout list, card and page
   readonly workoutListEmptyTitle: string;

@@ -39,8 +39,11 @@ const table: Record<RouteName, RouteDefinition> = {
   [Routes.clubList]: { load: () => import('../screens/club/club-list-screen').then((m) => m.ClubListScreen), transition: fade },
   [Routes.clubSearch]: { load: placeholder('Поиск клубов'), transition: slide },
   [Routes.clubMap]: { load: placeholder('Клубы на карте'), transition: slide },
-  [Routes.clubInformation]: { load: placeholder('Клуб'), transition: slide },
-  [Routes.clubWorkout]: { load: placeholder('Тренировки клуба'), transition: slide },
+  [Routes.clubInformation]: {
+    load: () => import('../screens/club/club-information/club-information-screen').then((m) => m.ClubInformationScreen),
+    transition: slide,
+  },
+  [Routes.clubWorkout]: { load: () => import('../screens/club/club-workout/club-workout-screen').then((m) => m.ClubWorkoutScreen), transition: slide },
   [Routes.clubPhoto]: { load: () => import('../screens/club/club-photo/club-photo-screen').then((m) => m.ClubPhotoScreen), transition: slide },
   [Routes.clubMember]: { load: () => import('../screens/club/club-member/club-member-screen').then((m) => m.ClubMemberScreen), transition: slide },
   [Routes.clubCreation]: { load: () => import('../screens/club/club-creation/club-creation-screen').then((m) => m.ClubCreationScreen), transition: slide },

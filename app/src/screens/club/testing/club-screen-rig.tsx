@@ -7,6 +7,7 @@ import { UserData } from '../../../model/user-data';
 import { NavPro } from '../../../navigation/nav-pro';
 import { navigatorKey } from '../../../navigation/navigator-key';
 import type { StackNavigator } from '../../../navigation/stack-navigator';
+import { httpTransportPort } from '../../../platform/http-transport-port';
 import { imagePickerPort } from '../../../platform/image-picker-port';
 import type { MemoryHistory } from '../../../platform/memory/history';
 import type { MemoryImageCache } from '../../../platform/memory/image-cache';
@@ -15,8 +16,10 @@ import { MemoryShare } from '../../../platform/memory/share';
 import { MemoryUrlOpener } from '../../../platform/memory/url-opener';
 import { sharePort } from '../../../platform/share-port';
 import { urlOpenerPort } from '../../../platform/url-opener-port';
+import { WebHttpTransport } from '../../../platform/web/http-transport';
 import { applySettings } from '../../../settings';
 import { renderAppTree } from '../../launch/app-tree-rig';
+import { jsdomFormFetch } from './jsdom-form-fetch';
 
 // Lazy screens and loopback requests take longer while the whole suite runs.
 export const patient = { timeout: 5000 };
@@ -68,6 +71,7 @@ export function clubScreenRig(): ClubScreenRig {
     sharePort.set(rig.share);
     urlOpenerPort.set(rig.opener);
     imagePickerPort.set(rig.picker);
+    httpTransportPort.set(new WebHttpTransport(jsdomFormFetch));
     await signIn(new UserData({ id: 'u1', email: 'u1@club.test', token: TOKEN }));
     rig.server.received.length = 0;
   });
