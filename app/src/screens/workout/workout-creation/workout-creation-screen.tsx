@@ -50,50 +50,52 @@ function Form({ state }: { state: WorkoutCreationState }) {
   const section = { left: 0, right: 0, top: 24, bottom: 12 };
 
   return (
-    <ScreenStructure
-      scrollable
-      insets={{ left: 16, right: 16 }}
-      appBar={
-        <header>
-          <AppBarPro showBack onBack={() => void state.leave()} />
-        </header>
-      }
-      bottom={
-        state.saveShown ? (
-          <div style={{ alignSelf: 'stretch', padding: '0 16px 16px' }}>
-            <ButtonActionPro.goodRounded text={state.editing ? loc.save : loc.createWorkout} onTap={() => void state.save()} />
-          </div>
-        ) : undefined
-      }
-    >
-      <div aria-hidden="true" style={{ height: 146, flex: 'none' }} />
-      <TextFieldPro.text data={state.nameInput} label={loc.workoutNameLabel} size={SizeType.xl3} isLast={false} showError />
-      <div style={{ alignSelf: 'stretch', padding: '8px 0 16px' }}>
-        <SportList chosen={state.kinds} offered={state.offeredKinds} singleKind onChange={() => state.kindsChanged()} />
-      </div>
-      {state.editing && (
-        <TextFieldPro.text data={state.importantInput} label={loc.workoutImportantLabel} size={SizeType.md} isLast={false} margin={{ bottom: 8 }} />
-      )}
-      <TextFieldPro.text data={state.descriptionInput} label={loc.workoutDescriptionLabel} size={SizeType.md} isLast={false} />
-      <TextPro.xl2 text={loc.memberLimitTitle} align="start" offset={section} />
-      <ButtonActionPro.goodSoft
-        text={state.maxMembersText}
-        onTap={() => void MaxMemberSubscreen.show(pick((count) => state.chooseMaxMembers(count)))}
-      />
-      <TextPro.xl2 text={loc.workoutTimeTitle} align="start" offset={section} />
-      <ButtonActionPro.goodSoft
-        text={state.regularityText}
-        onTap={() => void WorkoutTypeSubscreen.show(pick((isRegular) => state.chooseRegular(isRegular)))}
-      />
-      <ButtonActionPro.goodSoft text={state.dateText} onTap={openDate} offset={{ top: 8, bottom: 8 }} />
-      <TimeRow label={loc.startTimeLabel}>
-        <TextFieldPro.time data={state.fromInput} label={loc.startTimeHint} isLast={false} />
-      </TimeRow>
-      <TimeRow label={loc.endTimeLabel}>
-        <TextFieldPro.time data={state.toInput} label={loc.endTimeHint} isLast />
-      </TimeRow>
-      <ScreenBottom />
-    </ScreenStructure>
+    <div inert={state.saving} style={{ height: '100%' }}>
+      <ScreenStructure
+        scrollable
+        insets={{ left: 16, right: 16 }}
+        appBar={
+          <header>
+            <AppBarPro showBack onBack={() => void state.leave()} />
+          </header>
+        }
+        bottom={
+          state.saveShown ? (
+            <div style={{ alignSelf: 'stretch', padding: '0 16px 16px' }}>
+              <ButtonActionPro.goodRounded text={state.editing ? loc.save : loc.createWorkout} onTap={() => void state.save()} />
+            </div>
+          ) : undefined
+        }
+      >
+        <div aria-hidden="true" style={{ height: 146, flex: 'none' }} />
+        <TextFieldPro.text data={state.nameInput} label={loc.workoutNameLabel} size={SizeType.xl3} isLast={false} showError />
+        <div style={{ alignSelf: 'stretch', padding: '8px 0 16px' }}>
+          <SportList chosen={state.kinds} offered={state.offeredKinds} singleKind onChange={() => state.kindsChanged()} />
+        </div>
+        {state.editing && (
+          <TextFieldPro.text data={state.importantInput} label={loc.workoutImportantLabel} size={SizeType.md} isLast={false} margin={{ bottom: 8 }} />
+        )}
+        <TextFieldPro.text data={state.descriptionInput} label={loc.workoutDescriptionLabel} size={SizeType.md} isLast={false} />
+        <TextPro.xl2 text={loc.memberLimitTitle} align="start" offset={section} />
+        <ButtonActionPro.goodSoft
+          text={state.maxMembersText}
+          onTap={() => void MaxMemberSubscreen.show(pick((count) => state.chooseMaxMembers(count)))}
+        />
+        <TextPro.xl2 text={loc.workoutTimeTitle} align="start" offset={section} />
+        <ButtonActionPro.goodSoft
+          text={state.regularityText}
+          onTap={() => void WorkoutTypeSubscreen.show(pick((isRegular) => state.chooseRegular(isRegular)))}
+        />
+        <ButtonActionPro.goodSoft text={state.dateText} onTap={openDate} offset={{ top: 8, bottom: 8 }} />
+        <TimeRow label={loc.startTimeLabel}>
+          <TextFieldPro.time data={state.fromInput} label={loc.startTimeHint} isLast={false} />
+        </TimeRow>
+        <TimeRow label={loc.endTimeLabel}>
+          <TextFieldPro.time data={state.toInput} label={loc.endTimeHint} isLast />
+        </TimeRow>
+        <ScreenBottom />
+      </ScreenStructure>
+    </div>
   );
 }
 

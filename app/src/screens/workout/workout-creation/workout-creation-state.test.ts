@@ -291,9 +291,10 @@ describe('WorkoutCreationState saving', () => {
     state.nameInput.change('Бег');
     state.fromInput.change('9:');
     const saving = state.save();
-    expect(state.canSave).toBe(false);
+    expect([state.canSave, state.saving]).toEqual([false, true]);
     await state.save();
     await saving;
+    expect(state.saving).toBe(false);
     expect(bench.calls()).toEqual(['POST /api/workouts/']);
     expect(bench.messages.map((m) => m.text)).toEqual(['Неверное время начала']);
     expect([entry.gone, state.canSave, state.nameInput.value, state.fromInput.value]).toEqual([false, true, 'Бег', '9:']);

@@ -90,6 +90,11 @@ export class WorkoutCreationState {
     return this.club?.kinds ?? [];
   }
 
+  /** While a save is out the form takes no taps: a sheet opened meanwhile would be closed in its place. */
+  get saving(): boolean {
+    return this._saving;
+  }
+
   get saveShown(): boolean {
     return this.canSave && !this.keyboardVisible;
   }

@@ -166,6 +166,7 @@ describe('WorkoutInformationState leaving', () => {
     const { state, entry } = await openPage();
     choose(state, ['c']);
     const first = state.leave();
+    expect(state.leaving).toBe(true);
     const second = state.leave();
     await Promise.all([first, second]);
     expect(bench.calls().slice(2)).toEqual([

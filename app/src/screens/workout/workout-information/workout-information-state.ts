@@ -109,6 +109,11 @@ export class WorkoutInformationState {
     return limit >= 1 && (this.workout?.memberCount ?? 0) >= limit;
   }
 
+  /** While the leaving steps run the page takes no taps: a sheet opened meanwhile would be closed in its place. */
+  get leaving(): boolean {
+    return this._leaving;
+  }
+
   get membersOpenable(): boolean {
     return (this.workout?.memberCount ?? 0) >= 1;
   }
@@ -164,6 +169,7 @@ export class WorkoutInformationState {
   async leave(): Promise<void> {
     if (this._leaving) return;
     this._leaving = true;
+    this._redraw();
     const workout = this.workout;
     if (this.isStaff && !this._deleted && workout && this.coachChange) {
       const { removals, additions } = coachDiff(workout.coaches ?? [], this.coachChange.coaches);
