@@ -173,9 +173,9 @@ const rows: Row[] = [
       expect((await ApiUser.userInfo())?.name).toBe('Аня Петрова');
     },
     badAs: 'member',
-    bad: () => ApiUser.userUpdate(new UserNameModel({ name: 'я'.repeat(101) })),
+    bad: () => ApiUser.userUpdate(new UserNameModel({ name: 'я'.repeat(1001) })),
     empty: false,
-    outcome: 'Поле «Name» не может быть длиннее 100 символов',
+    outcome: 'Поле «Name» не может быть длиннее 1000 символов',
   },
   {
     op: 'ApiUser.setAvatar',

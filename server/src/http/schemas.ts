@@ -48,7 +48,7 @@ export interface PhotoBody {
 export const nameBody = {
   type: 'object',
   required: ['Name'],
-  properties: { Name: nullableText(100) },
+  properties: { Name: nullableText(1000) },
 } as const;
 
 export interface NameBody {
