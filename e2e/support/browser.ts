@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { expect, onTestFinished } from 'vitest';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -18,11 +18,11 @@ export interface PhonePage {
 }
 
 /**
- * A page at the phone viewport. The test that opens it fails when the page wrote a
- * console error or had an uncaught error.
+ * A page at the phone viewport (`options` add to the context's, e.g. a geolocation). The test that opens it
+ * fails when the page wrote a console error or had an uncaught error.
  */
-export async function openPhonePage(browser: Browser): Promise<PhonePage> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'ru-RU', deviceScaleFactor: 2 });
+export async function openPhonePage(browser: Browser, options: BrowserContextOptions = {}): Promise<PhonePage> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'ru-RU', deviceScaleFactor: 2, ...options });
   const page = await context.newPage();
   // The app reports uncaught errors to crash reporting and stops the browser's own report;
   // a listener that comes first still shows them here.

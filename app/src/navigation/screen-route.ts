@@ -37,8 +37,11 @@ const table: Record<RouteName, RouteDefinition> = {
     transition: slide,
   },
   [Routes.clubList]: { load: () => import('../screens/club/club-list-screen').then((m) => m.ClubListScreen), transition: fade },
-  [Routes.clubSearch]: { load: placeholder('Поиск клубов'), transition: slide },
-  [Routes.clubMap]: { load: placeholder('Клубы на карте'), transition: slide },
+  [Routes.clubSearch]: {
+    load: () => import('../screens/club/club-search/club-search-screen').then((m) => m.ClubSearchScreen),
+    transition: slide,
+  },
+  [Routes.clubMap]: { load: () => import('../screens/club/club-map/club-map-screen').then((m) => m.ClubMapScreen), transition: slide },
   [Routes.clubInformation]: {
     load: () => import('../screens/club/club-information/club-information-screen').then((m) => m.ClubInformationScreen),
     transition: slide,

@@ -10,7 +10,7 @@ import type { LeafletMapController } from './leaflet-map-controller';
 function clusterIcon(cluster: L.MarkerCluster): L.DivIcon {
   const count = cluster.getChildCount();
   const icon = new MapIcon(String(count), { tappable: false, name: loc.clusterName(count) });
-  return badgeIcon(icon, MapSettings.clusterIconSize);
+  return badgeIcon(icon, MapSettings.clusterIconSize, 'map-marker map-cluster');
 }
 
 function onOnePoint(cluster: L.MarkerCluster): boolean {

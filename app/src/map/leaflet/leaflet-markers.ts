@@ -4,8 +4,8 @@ import { escapeHtml, mapIconHtml, type MapIcon } from '../map-icon';
 import type { MapMarker } from '../map-marker';
 
 /** A badge as a Leaflet icon: HTML in the marker's own element, centred on its point. */
-export function badgeIcon(icon: MapIcon, size: number): L.DivIcon {
-  return L.divIcon({ html: mapIconHtml(icon, size), className: 'map-marker', iconSize: [size, size], iconAnchor: [size / 2, size / 2] });
+export function badgeIcon(icon: MapIcon, size: number, className = 'map-marker'): L.DivIcon {
+  return L.divIcon({ html: mapIconHtml(icon, size), className, iconSize: [size, size], iconAnchor: [size / 2, size / 2] });
 }
 
 /** A data marker as a Leaflet marker; only a tappable badge takes taps and the keyboard focus. */

@@ -1,0 +1,211 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page, Request } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPhonePage } from './support/browser';
+import { startStandInService, type RunningService } from './support/start-app';
+
+interface Club {
+  Id: string;
+  Name: string;
+  Contacts?: { Coordinates?: { Latitude: number; Longitude: number } };
+}
+
+const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
+const defaultPoint = { latitude: 55.751426, longitude: 37.618879 };
+let service: RunningService;
+let browser: Browser;
+/** A point several seeded clubs share. */
+let sharedPoint: { latitude: number; longitude: number };
+let sharedCount: number;
+
+async function searchAround(latitude: number, longitude: number, text = ''): Promise<Club[]> {
+  const response = await fetch(`${service.origin}/api/clubs/search?offset=0&limit=100`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Coordinates: { Latitude: latitude, Longitude: longitude }, SearchQuery: text, Kind: null }),
+  });
+  return (await response.json()) as Club[];
+}
+
+beforeAll(async () => {
+  service = await startStandInService();
+  browser = await launchBrowser();
+  mkdirSync(screenshots, { recursive: true });
+  const groups = new Map<string, number>();
+  for (const club of await searchAround(defaultPoint.latitude, defaultPoint.longitude)) {
+    const point = club.Contacts?.Coordinates;
+    if (point) groups.set(`${point.Latitude},${point.Longitude}`, (groups.get(`${point.Latitude},${point.Longitude}`) ?? 0) + 1);
+  }
+  const [key] = [...groups].sort((a, b) => b[1] - a[1])[0] as [string, number];
+  const [latitude, longitude] = key.split(',').map(Number) as [number, number];
+  sharedPoint = { latitude, longitude };
+  // Counted from the point itself: a page of the nearest clubs may cut a tie short.
+  const onPoint = (club: Club) => club.Contacts?.Coordinates?.Latitude === latitude && club.Contacts.Coordinates.Longitude === longitude;
+  sharedCount = (await searchAround(latitude, longitude)).filter(onPoint).length;
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+
+const isSearch = (request: Request) => request.method() === 'POST' && request.url().includes('/api/clubs/search');
+
+interface SearchPage {
+  page: Page;
+  searches: Record<string, unknown>[];
+  scripts: string[];
+}
+
+/** The club list, then its search button, with the given device position (or geolocation denied). */
+async function openSearch(position: { latitude: number; longitude: number } | 'denied'): Promise<SearchPage> {
+  const options = position === 'denied' ? { permissions: [] } : { geolocation: position, permissions: ['geolocation'] };
+  const { page } = await openPhonePage(browser, options);
+  const searches: Record<string, unknown>[] = [];
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (isSearch(request)) searches.push(request.postDataJSON() as Record<string, unknown>);
+    if (request.resourceType() === 'script') scripts.push(request.url());
+  });
+  await page.goto(service.url);
+  await page.getByRole('button', { name: 'Дальше!' }).click();
+  await page.getByRole('heading', { name: 'Клубы', level: 1 }).waitFor();
+  await page.getByRole('button', { name: 'Найти клуб' }).click();
+  await page.locator('section[data-route="/club/search"] .leaflet-container').waitFor();
+  return { page, searches, scripts };
+}
+
+const screen = (page: Page) => page.locator('section[data-route="/club/search"]');
+
+const clusters = (page: Page) => screen(page).locator('.leaflet-marker-icon.map-cluster');
+const sentPoint = (search: Record<string, unknown> | undefined) => search?.Coordinates as { Latitude: number; Longitude: number };
+
+async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
+  const x = 195;
+  const y = 420;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  // Slow steps: no fling to wait out.
+  for (let i = 1; i <= 10; i += 1) {
+    await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+}
+
+describe('club search', () => {
+  it('shows the clubs around the device position as clustered markers; the club list loaded no map code', async () => {
+    const { page } = await openPhonePage(browser, { geolocation: sharedPoint, permissions: ['geolocation'] });
+    await page.goto(service.url);
+    await page.getByRole('button', { name: 'Дальше!' }).click();
+    await page.getByRole('heading', { name: 'Клубы', level: 1 }).waitFor();
+    expect(await page.evaluate(() => 'L' in window)).toBe(false);
+    await page.close();
+
+    const { page: search, searches } = await openSearch(sharedPoint);
+    await expect.poll(() => searches.length, { timeout: 5000 }).toBe(1);
+    expect(searches[0]).toEqual({ Coordinates: { Latitude: sharedPoint.latitude, Longitude: sharedPoint.longitude }, SearchQuery: '', Kind: null });
+    await expect.poll(() => clusters(search).count()).toBeGreaterThan(0);
+    expect(await search.evaluate(() => 'L' in window)).toBe(true);
+    const counts = (await clusters(search).allTextContents()).map(Number);
+    expect(counts.every((count) => count >= 2)).toBe(true);
+    await search.getByText('© OpenStreetMap contributors').waitFor();
+    await search.waitForTimeout(600);
+    await search.screenshot({ path: `${screenshots}club-search-map.png` });
+  });
+
+  it('sends one search 500 ms after a drag ends, around the new centre', async () => {
+    const { page, searches } = await openSearch(defaultPoint);
+    await expect.poll(() => searches.length, { timeout: 5000 }).toBe(1);
+    await page.waitForTimeout(700);
+    await dragMap(page, -120, 200);
+    const endedAt = Date.now();
+    await expect.poll(() => searches.length, { timeout: 3000, interval: 20 }).toBe(2);
+    expect(Date.now() - endedAt).toBeGreaterThanOrEqual(450);
+    await page.waitForTimeout(800);
+    expect(searches).toHaveLength(2);
+    // The map moved down and right: the centre went north and east.
+    expect(sentPoint(searches[1]).Latitude).toBeGreaterThan(defaultPoint.latitude);
+    expect(sentPoint(searches[1]).Longitude).toBeGreaterThan(defaultPoint.longitude);
+  });
+
+  it('searches at once on typing, and the list shows the matching clubs as cards that open the club', async () => {
+    const { page, searches } = await openSearch(defaultPoint);
+    await expect.poll(() => searches.length, { timeout: 5000 }).toBe(1);
+    const [word] = (await searchAround(defaultPoint.latitude, defaultPoint.longitude, 'теннис')).map((club) => club.Name);
+    expect(word).toBeDefined();
+    await page.getByRole('textbox', { name: 'Поиск' }).pressSequentially('теннис', { delay: 20 });
+    await expect.poll(() => searches.at(-1)?.SearchQuery).toBe('теннис');
+    expect(searches.length).toBe(1 + 'теннис'.length);
+    await page.getByRole('button', { name: 'Показать списком' }).click();
+    const cards = screen(page).locator('div[role="button"].kit-press');
+    await expect.poll(async () => (await cards.allTextContents()).length).toBeGreaterThan(0);
+    const names = await cards.allTextContents();
+    expect(names.every((text) => /теннис/i.test(text))).toBe(true);
+    await page.getByRole('button', { name: 'Показать на карте' }).waitFor();
+    await page.screenshot({ path: `${screenshots}club-search-list.png` });
+    await cards.first().click();
+    await page.locator('section[data-route="/club/information"]').waitFor();
+  });
+
+  it('picks a kind of sport in the sub-screen and clears it when closed without a pick', async () => {
+    const { page, searches } = await openSearch(defaultPoint);
+    await expect.poll(() => searches.length, { timeout: 5000 }).toBe(1);
+    await page.getByRole('button', { name: 'Все виды спорта ↑' }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('heading', { name: 'Вид спорта' }).waitFor();
+    const options = await sheet.getByRole('button').allTextContents();
+    expect(options.length).toBeGreaterThan(10);
+    const kind = options[0] as string;
+    await sheet.getByRole('button', { name: kind, exact: true }).click();
+    await page.getByRole('button', { name: kind, exact: true }).waitFor();
+    await expect.poll(() => searches.length).toBe(2);
+    expect(typeof searches[1]?.Kind).toBe('string');
+    await page.getByRole('button', { name: kind, exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Отменить' }).click();
+    await page.getByRole('button', { name: 'Все виды спорта ↑' }).waitFor();
+    await expect.poll(() => searches.length).toBe(3);
+    expect(searches[2]?.Kind).toBeNull();
+  });
+
+  it('fans out the clubs that share one point at zoom 18', async () => {
+    const { page, searches } = await openSearch(sharedPoint);
+    await expect.poll(() => searches.length, { timeout: 5000 }).toBe(1);
+    for (let i = 0; i < 5; i += 1) await page.getByRole('button', { name: 'Приблизить' }).click();
+    await expect.poll(() => searches.length, { timeout: 3000 }).toBe(2);
+    // The device position is the map's centre: the cluster there holds the clubs of the shared point.
+    await expect.poll(() => clusters(page).count()).toBeGreaterThan(0);
+    const centres = await clusters(page).evaluateAll((icons) =>
+      icons.map((icon) => {
+        const r = icon.getBoundingClientRect();
+        return Math.hypot(r.x + r.width / 2 - innerWidth / 2, r.y + r.height / 2 - innerHeight / 2);
+      }),
+    );
+    const shared = clusters(page).nth(centres.indexOf(Math.min(...centres)));
+    const inCluster = Number(await shared.textContent());
+    expect(inCluster).toBeGreaterThanOrEqual(sharedCount);
+    await shared.click();
+    const fanned = screen(page).locator('.leaflet-marker-icon .map-icon-tappable');
+    await expect.poll(() => fanned.count()).toBeGreaterThanOrEqual(inCluster);
+    await page.waitForTimeout(600);
+    const boxes = await fanned.evaluateAll((icons) => icons.map((icon) => icon.getBoundingClientRect()).map((r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 })));
+    const center = { x: boxes.reduce((sum, b) => sum + b.x, 0) / boxes.length, y: boxes.reduce((sum, b) => sum + b.y, 0) / boxes.length };
+    for (const box of boxes.slice(0, inCluster)) expect(Math.hypot(box.x - center.x, box.y - center.y)).toBeGreaterThan(25);
+    await page.screenshot({ path: `${screenshots}club-search-fan-out.png` });
+    // Zoom 18 is the end: + cancels nothing new and sends no search.
+    await page.getByRole('button', { name: 'Приблизить' }).click();
+    await page.waitForTimeout(800);
+    expect(searches).toHaveLength(2);
+  });
+
+  it('starts at DefaultPoint when geolocation is denied', async () => {
+    const { page, searches } = await openSearch('denied');
+    await expect.poll(() => searches.length, { timeout: 5000 }).toBe(1);
+    expect(sentPoint(searches[0])).toEqual({ Latitude: defaultPoint.latitude, Longitude: defaultPoint.longitude });
+    await expect.poll(() => clusters(page).count()).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Моё местоположение' }).click();
+    await expect.poll(() => searches.length, { timeout: 3000 }).toBe(2);
+    expect(sentPoint(searches[1]).Latitude).toBeCloseTo(defaultPoint.latitude, 3);
+  });
+});
