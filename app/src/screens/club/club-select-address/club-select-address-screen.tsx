@@ -44,33 +44,21 @@ function ScreenData() {
 
   const model = state.model;
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <LazyMapView gestures="all" markers={markers} onReady={(controller) => state.mapReady(controller)} onTap={(point) => void state.mapTap(point)} />
-      <MapZoom onZoomIn={() => state.zoomIn()} onZoomOut={() => state.zoomOut()} />
-      {state.listMode ? (
-        <div style={{ position: 'absolute', inset: 0, zIndex: 2, backgroundColor: white }} />
-      ) : (
-        model?.hasPlace && (
-          <section
-            aria-label={loc.clubAddressLabel}
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              zIndex: 2,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 16,
-              padding: 16,
-              backgroundColor: white,
-              borderRadius: '25px 25px 0 0',
-            }}
-          >
-            <TextPro.md text={model.addressText} bold maxLines={30} overflow="ellipsis" />
-            <ButtonActionPro.goodRounded text={loc.save} onTap={() => state.save()} />
-          </section>
-        )
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+      {/* The panel sits under the map, not over it, so the map keeps its attribution in sight. */}
+      <div style={{ position: 'relative', flex: '1 1 0px', minHeight: 0 }}>
+        <LazyMapView gestures="all" markers={markers} onReady={(controller) => state.mapReady(controller)} onTap={(point) => void state.mapTap(point)} />
+        <MapZoom onZoomIn={() => state.zoomIn()} onZoomOut={() => state.zoomOut()} />
+        {state.listMode && <div style={{ position: 'absolute', inset: 0, zIndex: 2, backgroundColor: white }} />}
+      </div>
+      {!state.listMode && model?.hasPlace && (
+        <section
+          aria-label={loc.clubAddressLabel}
+          style={{ flex: 'none', display: 'flex', flexDirection: 'column', gap: 16, padding: 16, backgroundColor: white }}
+        >
+          <TextPro.md text={model.addressText} bold maxLines={30} overflow="ellipsis" />
+          <ButtonActionPro.goodRounded text={loc.save} onTap={() => state.save()} />
+        </section>
       )}
       <div
         style={{
@@ -84,7 +72,18 @@ function ScreenData() {
       >
         <header style={{ display: 'flex', gap: 8, padding: 'calc(env(safe-area-inset-top, 0px) + 16px) 16px 8px', pointerEvents: 'auto', flex: 'none' }}>
           <ButtonElevatePro square picture={Assets.back} label={A11yLabels.back} onTap={() => state.back()} />
-          <div style={{ ...DecorationPro.roundButton(), flex: '1 1 0px', minWidth: 0, height: 50, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+          <div
+            style={{
+              ...DecorationPro.roundButton(),
+              flex: '1 1 0px',
+              minWidth: 0,
+              height: 50,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+              padding: '0 16px',
+            }}
+          >
             {state.started && (
               <TextFieldPro.text
                 data={state.addressInput}
