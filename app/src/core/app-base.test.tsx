@@ -40,6 +40,8 @@ describe('AppBase', () => {
   it('gives the navigator its context: overlay, keyboard and the shorter screen side', () => {
     renderBase();
     const context = actualContext();
+    // Nothing of the overlay lies over the screens while it is empty.
+    expect(document.querySelector('.app-overlay')).toBeNull();
     expect(context.keyboardOpen).toBe(keyboard.visible);
     expect(context.shortestSide()).toBe(Math.min(window.innerWidth, window.innerHeight));
     let remove = () => {};
@@ -50,6 +52,7 @@ describe('AppBase', () => {
     expect(floating.closest('.app-overlay')).not.toBeNull();
     act(() => remove());
     expect(screen.queryByText('floating')).toBeNull();
+    expect(document.querySelector('.app-overlay')).toBeNull();
   });
 
   it('draws overlay entries above the navigator, later ones on top', () => {

@@ -21,8 +21,10 @@ export function systemTextScale(): number {
   return Number.isFinite(size) && size > 0 ? size / NOMINAL_ROOT_FONT_PX : 1;
 }
 
+// Present only while it shows something, so nothing of it lies over the screen otherwise.
 function OverlayView({ overlay }: { overlay: OverlayEntries }) {
   const entries = useObservable(overlay.entries);
+  if (entries.length === 0) return null;
   return (
     <div className="app-overlay">
       {entries.map((entry) => (

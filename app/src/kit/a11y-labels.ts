@@ -9,4 +9,5 @@ export const A11yLabels = {
   delete: loc.delete,
   loading: loc.loading,
   sections: loc.sections,
+  actions: loc.actions,
 } as const;

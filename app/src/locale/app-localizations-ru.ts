@@ -65,6 +65,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly more = 'Ещё';
   readonly loading = 'Загрузка';
   readonly sections = 'Разделы';
+  readonly actions = 'Действия';
   readonly reportSubject = 'Жалоба';
   readonly reportSection = 'Раздел: ';
   readonly reportUserId = 'ID пользователя: ';

@@ -62,6 +62,8 @@ export interface AppLocalizations {
   readonly more: string;
   readonly loading: string;
   readonly sections: string;
+  /** The name of a sub-screen of options that has no title. */
+  readonly actions: string;
   readonly reportSubject: string;
   readonly reportSection: string;
   readonly reportUserId: string;

@@ -14,7 +14,12 @@ export interface NavigatorState {
    * Shows a modal bottom sheet as an unnamed route over the current one. `render` gets the function that
    * closes it with a result; back, Escape or a tap outside close it with none.
    */
-  showSheet<R>(render: (close: (result?: R) => void) => unknown): Promise<R | undefined>;
+  showSheet<R>(render: (close: (result?: R) => void) => unknown, options?: SheetOptions): Promise<R | undefined>;
+}
+
+export interface SheetOptions {
+  /** The sheet's accessible name when it has no heading of its own to be named by. */
+  label?: string;
 }
 
 /** An entry shown in the overlay layer above the navigator; returns its remover. */

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode, useState, type ComponentType } from 'react';
+import { StrictMode, useEffect, useState, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { historyPort } from '../platform/history-port';
 import { MemoryHistory } from '../platform/memory/history';
@@ -28,6 +28,25 @@ function TestScreen({ name }: { name: string }) {
   );
 }
 
+/** A screen that shows its heading only after its load. */
+function LoadingScreen() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), 300);
+    return () => clearTimeout(timer);
+  }, []);
+  return ready ? <h1>loaded</h1> : <p>wait</p>;
+}
+
+function HeadlessScreen() {
+  return (
+    <div>
+      <p>no heading</p>
+      <button type="button">first control</button>
+    </div>
+  );
+}
+
 function FormScreen() {
   const [asked, setAsked] = useState(0);
   useBackInterceptor(() => setAsked((n) => n + 1));
@@ -39,7 +58,8 @@ const generate: RouteGenerator = (settings) => {
   let component = screens.get(settings.name);
   if (!component) {
     const name = settings.name;
-    component = name === '/slide/form' ? FormScreen : () => <TestScreen name={name} />;
+    const special: Record<string, ComponentType> = { '/slide/form': FormScreen, '/loading': LoadingScreen, '/headless': HeadlessScreen };
+    component = special[name] ?? (() => <TestScreen name={name} />);
     screens.set(name, component);
   }
   const transition = settings.name.startsWith('/slide/') ? PageTransition.slide : PageTransition.fade;
@@ -221,6 +241,38 @@ describe('Navigator', () => {
     });
   });
 
+  describe('focus', () => {
+    it("moves to a pushed screen's heading, and back to the control that opened it after the pop", async () => {
+      const opener = screen.getByRole('button', { name: 'done /' });
+      opener.focus();
+      const result = push('/second');
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: '/second' }));
+      fireEvent.click(screen.getByRole('button', { name: 'done /second' }));
+      await expect(result).resolves.toBe(true);
+      settle();
+      expect(document.activeElement).toBe(opener);
+    });
+
+    it('waits for the heading of a screen that loads, and takes the first control where there is none', async () => {
+      void push('/loading');
+      expect(screen.queryByRole('heading', { name: 'loaded' })).toBeNull();
+      await act(async () => vi.advanceTimersByTime(300));
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'loaded' }));
+      void push('/headless');
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'first control' }));
+    });
+
+    it('leaves the focus where a new screen put it itself', () => {
+      void push('/second');
+      const control = screen.getByRole('button', { name: 'done /second' });
+      control.focus();
+      void push('/third');
+      act(() => NavPro.popAsync());
+      settle();
+      expect(document.activeElement).toBe(control);
+    });
+  });
+
   describe('sheets', () => {
     function openSheet(): Promise<string | undefined> {
       let result: Promise<string | undefined> = Promise.resolve(undefined);
@@ -264,6 +316,19 @@ describe('Navigator', () => {
       const result = openSheet();
       await browserBack();
       await expect(result).resolves.toBeUndefined();
+    });
+
+    it('is named by its heading, or by the name its opener gave', () => {
+      act(() => {
+        void navigatorKey.state!.showSheet(() => <h2>Регулярность</h2>);
+      });
+      expect(screen.getByRole('dialog', { name: 'Регулярность' })).toBeTruthy();
+      act(() => NavPro.popAsync());
+      settle();
+      act(() => {
+        void navigatorKey.state!.showSheet(() => <button type="button">x</button>, { label: 'Фото' });
+      });
+      expect(screen.getByRole('dialog', { name: 'Фото' })).toBeTruthy();
     });
 
     it('keeps the focus inside', () => {

@@ -97,7 +97,9 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute, observe
         const { entry } = layer;
         const state = states[index];
         if (entry.content.kind === 'sheet') {
-          return <SheetLayer key={entry.key} entry={entry} render={entry.content.render} onDismiss={dismiss} {...state} />;
+          return (
+            <SheetLayer key={entry.key} entry={entry} render={entry.content.render} label={entry.content.label} onDismiss={dismiss} {...state} />
+          );
         }
         return (
           <PageLayer

@@ -2,6 +2,7 @@ import { Suspense, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { useEdgeSwipe } from './edge-swipe';
 import { PageTransition } from './page-transition';
 import { PageErrorBoundary } from './page-error-boundary';
+import { usePageFocus } from './page-focus';
 import { RouteContext } from './route-context';
 import type { RouteEntry } from './route-entry';
 import type { RoutePage } from './route-page';
@@ -46,6 +47,7 @@ export function PageLayer({ entry, page, canSwipeBack, register, below, onSwipeB
     },
     [entry, register],
   );
+  usePageFocus(element, state.interactive);
   const swipe = useEdgeSwipe({
     enabled: state.interactive && canSwipeBack && page.transition === PageTransition.slide,
     page: element,

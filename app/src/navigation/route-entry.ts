@@ -4,7 +4,7 @@ import type { RoutePage } from './route-page';
 /** Draws a sheet's content, its close function already bound. */
 export type SheetRender = () => unknown;
 
-export type RouteContent = { kind: 'page'; page: RoutePage } | { kind: 'sheet'; render: SheetRender };
+export type RouteContent = { kind: 'page'; page: RoutePage } | { kind: 'sheet'; render: SheetRender; label?: string };
 
 /** A screen's own back action, run instead of the pop on a system back. */
 export type BackInterceptor = () => void;

@@ -1,5 +1,5 @@
 import { Observable } from '../core/observable';
-import type { NavigatorState } from './navigator-key';
+import type { NavigatorState, SheetOptions } from './navigator-key';
 import type { NavigatorObserver } from './navigator-observer';
 import { RouteEntry, type RouteContent } from './route-entry';
 import type { RouteGenerator } from './route-page';
@@ -59,10 +59,11 @@ export class StackNavigator implements NavigatorState {
     top.complete(result);
   }
 
-  showSheet<R>(render: (close: (result?: R) => void) => unknown): Promise<R | undefined> {
+  showSheet<R>(render: (close: (result?: R) => void) => unknown, options: SheetOptions = {}): Promise<R | undefined> {
     const entry: RouteEntry = this._entry({
       kind: 'sheet',
       render: () => render((result) => this._close(entry, result)),
+      label: options.label,
     });
     return this._pushEntry(entry) as Promise<R | undefined>;
   }

@@ -63,7 +63,8 @@ export function ScaffoldPro({ body, keyboardResize = true, bottomSection }: Scaf
           backgroundColor: cssColor(ColorPro.white),
         }}
       >
-        <div
+        {/* The screen's content is its main landmark; the bottom bar is a navigation landmark beside it. */}
+        <main
           onPointerDown={removeFocusOnEmptyTap}
           style={{
             position: 'relative',
@@ -73,7 +74,7 @@ export function ScaffoldPro({ body, keyboardResize = true, bottomSection }: Scaf
           }}
         >
           {body}
-        </div>
+        </main>
         {bottomSection !== undefined && <BottomNavPro selected={bottomSection} />}
       </div>
     </ResponsiveScreen>

@@ -19,16 +19,22 @@ afterEach(() => {
 });
 
 describe('ScreenStructure', () => {
-  it('paints the body, then the app bar, then the bottom element on top', () => {
+  it('reads the app bar, then the body, then the bottom element, and paints the bar over the body', () => {
     render(
       <ScreenStructure appBar={<AppBarPro actions={[<span key="a">действие</span>]} />} bottom={<button>Дальше!</button>}>
         <p>тело</p>
       </ScreenStructure>,
     );
-    const order = [screen.getByText('тело'), screen.getByText('действие'), screen.getByRole('button', { name: 'Дальше!' })];
+    const order = [screen.getByText('действие'), screen.getByText('тело'), screen.getByRole('button', { name: 'Дальше!' })];
     for (let i = 1; i < order.length; i++) {
       expect(order[i - 1].compareDocumentPosition(order[i]) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     }
+    const bar = screen.getByText('действие').closest('[data-app-bar]') as HTMLElement;
+    const body = screen.getByText('тело').parentElement as HTMLElement;
+    expect(bar.style.zIndex).toBe('1');
+    expect(body.style.zIndex).toBe('');
+    // The bottom element comes after the body, so it paints over it without a z-index.
+    expect((document.querySelector('[data-screen-bottom]') as HTMLElement).style.zIndex).toBe('');
   });
 
   it('lets taps beside the bottom element through to the body, while the element itself takes them', () => {

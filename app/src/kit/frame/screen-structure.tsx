@@ -15,6 +15,12 @@ export interface ScreenStructureProps {
 export function ScreenStructure({ children, bottom, appBar, insets, scrollable = false }: ScreenStructureProps) {
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {/* First in the document, so the Tab order reads the top bar before the body it floats over. */}
+      {appBar !== undefined && (
+        <div data-app-bar="" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, pointerEvents: 'none' }}>
+          {appBar}
+        </div>
+      )}
       <div
         className={scrollable ? 'kit-scroll' : undefined}
         data-scrollable={scrollable}
@@ -30,7 +36,6 @@ export function ScreenStructure({ children, bottom, appBar, insets, scrollable =
       >
         {children}
       </div>
-      {appBar !== undefined && <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>{appBar}</div>}
       {bottom !== undefined && (
         // Only the bottom element itself takes taps; the strip around it leaves them to the body.
         <div

@@ -72,6 +72,16 @@ describe('SubScreenPro.show', () => {
     expect((screen.getByRole('button', { name: 'Отменить' }).parentElement?.parentElement as HTMLElement).style.pointerEvents).toBe('auto');
   });
 
+  it.each<[string, { title?: string; label?: string }, string]>([
+    ['its title', { title: 'Регулярность' }, 'Регулярность'],
+    ['its title, over a name given as well', { title: 'Регулярность', label: 'Фото' }, 'Регулярность'],
+    ['the name its opener gave', { label: 'Фото' }, 'Фото'],
+    ['"Действия" when it has neither', {}, 'Действия'],
+  ])('is named by %s', async (_name, naming, name) => {
+    await open(() => SubScreenPro.show(options, false, naming));
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+  });
+
   it('shows the title centred above the content, medium-sized in secondary grey, with a hairline under it', async () => {
     await openOptions(false, 'Регулярность');
     const title = screen.getByRole('heading', { name: 'Регулярность' });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { currentNavigatorState } from '../../navigation/navigator-key';
+import { A11yLabels } from '../a11y-labels';
 import { ButtonActionPro } from '../button/button-action-pro';
 import { ResponsiveScreen } from '../frame/responsive-screen';
 import { ColorPro } from '../style/color-pro';
@@ -63,15 +64,19 @@ function SubScreenProView({ content, title, expand, onCancel }: SubScreenProProp
 
 export interface SubScreenShowOptions {
   title?: string;
+  /** The sheet's accessible name when it has no title; "Действия" when none is given. */
+  label?: string;
 }
 
 /**
  * Opens a bottom sub-screen over the current screen. The result is true only when an option closed it
  * with true (`NavPro.popAsync(true)`); "Отменить", back and a tap outside give none.
  */
-function show(content: ReactNode, expand: boolean, { title }: SubScreenShowOptions = {}): Promise<true | undefined> {
+function show(content: ReactNode, expand: boolean, { title, label }: SubScreenShowOptions = {}): Promise<true | undefined> {
+  // A titled sheet is named by its title.
+  const name = title === undefined ? (label ?? A11yLabels.actions) : undefined;
   return currentNavigatorState()
-    .showSheet<unknown>((close) => <SubScreenProView content={content} title={title} expand={expand} onCancel={() => close()} />)
+    .showSheet<unknown>((close) => <SubScreenProView content={content} title={title} expand={expand} onCancel={() => close()} />, { label: name })
     .then((result) => (result === true ? true : undefined));
 }
 
