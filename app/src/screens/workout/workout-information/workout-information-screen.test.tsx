@@ -1,0 +1,110 @@
+import { act, cleanup, configure, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { answerJson, startLoopbackServer, type LoopbackServer } from '../../../api/testing/loopback-server';
+import { signIn, startTestSession } from '../../../api/testing/session-control';
+import { UserData } from '../../../model/user-data';
+import { WorkoutBaseModel } from '../../../model/workout-base-model';
+import { NavPro } from '../../../navigation/nav-pro';
+import { navigatorKey } from '../../../navigation/navigator-key';
+import type { StackNavigator } from '../../../navigation/stack-navigator';
+import { applySettings, resetSettingsForTests } from '../../../settings';
+import { renderAppTree } from '../../launch/app-tree-rig';
+
+const patient = { timeout: 5000 };
+configure({ asyncUtilTimeout: patient.timeout });
+// The first test also waits for the page's chunk to compile.
+const slow = { timeout: 20_000 };
+
+let server: LoopbackServer;
+let endSession: () => Promise<void>;
+let answers: Map<string, string>;
+
+const workoutJson = (over: object) =>
+  JSON.stringify({
+    Id: 'w1',
+    RegularNumber: '2',
+    Name: 'Интервалы',
+    StartDate: '2099-01-07',
+    IsRegular: true,
+    MemberCount: 0,
+    Club: { Id: 'c1', Name: 'Беговой клуб' },
+    ...over,
+  });
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  applySettings({ apiBaseUrl: server.origin });
+  endSession = await startTestSession();
+});
+afterAll(async () => {
+  resetSettingsForTests();
+  await server.close();
+  await endSession();
+});
+beforeEach(async () => {
+  await signIn(new UserData({ id: 'u1', email: 'runner@club.test', token: 'tok-page' }));
+  answers = new Map();
+  server.answer((request, response) => {
+    const body = answers.get(`${request.method} ${request.url}`);
+    answerJson(body === undefined ? 404 : 200, body ?? '{}')(request, response);
+  });
+  server.received.length = 0;
+});
+afterEach(cleanup);
+
+const stack = () => (navigatorKey.state as StackNavigator).entries.value.map((entry) => entry.name ?? 'sheet');
+const calls = () => server.received.map((request) => `${request.method} ${request.url}`);
+
+async function openPage(workout: object, club: object): Promise<void> {
+  answers.set('GET /api/workouts/w1-2', workoutJson(workout));
+  answers.set('GET /api/clubs/c1', JSON.stringify({ Id: 'c1', Name: 'Беговой клуб', ...club }));
+  renderAppTree('/start');
+  await screen.findByRole('button', { name: 'Дальше!' });
+  act(() => void NavPro.pushAsync('/workout/information', new WorkoutBaseModel({ id: 'w1', regularNumber: '2' })));
+  await screen.findByRole('heading', { name: 'Интервалы', level: 1 });
+}
+
+describe('WorkoutInformationScreen for a member', slow, () => {
+  it('shows no coach block and offers only "Пожаловаться"', async () => {
+    await openPage({ Club: { Id: 'c1', Name: 'Беговой клуб', IsOwner: false, IsCoach: false } }, {});
+    expect(screen.queryByRole('heading', { name: 'Тренеры' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /↓$/ })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Ещё' }));
+    expect(within(screen.getByRole('dialog')).getAllByRole('button').map((b) => b.textContent)).toEqual(['Пожаловаться', 'Отменить']);
+  });
+
+  it('shows the texts of the record and a strip that does not react with no one signed up', async () => {
+    await openPage({ ImportantInformation: 'Берите воду', [`MaxNumberOfParti\u0441ipants`]: 10, StartTime: '09:00' }, {});
+    expect(screen.getByText('Регулярная • Ср, c 09:00')).toBeTruthy();
+    expect(screen.getByText('Берите воду')).toBeTruthy();
+    expect(screen.getByText('10 мест')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Участники/ })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Я пойду' })).toBeTruthy();
+  });
+});
+
+describe('WorkoutInformationScreen for the staff', slow, () => {
+  it('offers the coach choice, editing and the member list; the system back leaves with no coach call', async () => {
+    await openPage(
+      { Coaches: [{ Id: 'a', Name: 'Ирина' }], MemberCount: 2, Club: { Id: 'c1', IsCoach: true } },
+      { IsCoach: true },
+    );
+    expect(screen.getByRole('heading', { name: 'Тренеры' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Выбран 1 тренер ↓' })).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Ещё' }));
+    expect(within(screen.getByRole('dialog')).getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'Изменить',
+      'Удалить',
+      'Пожаловаться',
+      'Отменить',
+    ]);
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Отменить' }));
+    await userEvent.click(screen.getByRole('button', { name: /Участники/ }));
+    await expect.poll(stack, patient).toEqual(['/start', '/workout/information', '/workout/member']);
+    act(() => NavPro.popAsync());
+    act(() => void (navigatorKey.state as StackNavigator).systemBack());
+    await expect.poll(stack, patient).toEqual(['/start']);
+    expect(calls().filter((call) => call.includes('/coaches/'))).toEqual([]);
+  });
+});
