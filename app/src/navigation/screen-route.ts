@@ -23,7 +23,10 @@ const table: Record<RouteName, RouteDefinition> = {
     load: () => import('../screens/workout/workout-list/workout-list-screen').then((m) => m.WorkoutListScreen),
     transition: fade,
   },
-  [Routes.workoutInformation]: { load: placeholder('Тренировка'), transition: slide },
+  [Routes.workoutInformation]: {
+    load: () => import('../screens/workout/workout-information/workout-information-screen').then((m) => m.WorkoutInformationScreen),
+    transition: slide,
+  },
   [Routes.workoutMember]: {
     load: () => import('../screens/workout/workout-member/workout-member-screen').then((m) => m.WorkoutMemberScreen),
     transition: slide,
