@@ -299,6 +299,14 @@ describe('ClubCreationState: saving', () => {
     expect([bench.calls(), form.state.canSave, form.entry.gone]).toEqual([[call], true, false]);
   });
 
+  it('a created club the answer does not name closes the form without photos or its page', async () => {
+    bench.answers.set('POST /api/clubs/', [200, '{"Name":"Клуб"}']);
+    const { state, entry } = await newClub();
+    state.logoPicked(picture('logo.png'));
+    await state.save();
+    expect([bench.calls(), await entry.result, bench.routes()]).toEqual([['POST /api/clubs/'], true, ['/club/list']]);
+  });
+
   it('stops at the next step when the form was left during the save', async () => {
     bench.answers.set('PUT /api/clubs/c1', [200, '{}']);
     const { state, entry } = await openForm('c1');
