@@ -119,7 +119,7 @@ export function clubsRoutes(app: FastifyInstance, context: RouteContext): void {
       const { from, to } = dateWindow(request.query);
       const viewer = auth.viewer(request);
       const origin = context.origin(request);
-      return stores.workouts.clubOccurrences(club.id, from, to).map((occurrence) => views.workout(occurrence, viewer, origin));
+      return views.workouts(stores.workouts.clubOccurrences(club.id, from, to), viewer, origin);
     },
   );
 }

@@ -49,7 +49,7 @@ export function usersRoutes(app: FastifyInstance, context: RouteContext): void {
       const userId = currentUser(request).id;
       const { from, to } = dateWindow(request.query);
       const origin = context.origin(request);
-      return stores.workouts.comingFor(userId, from, to).map((occurrence) => views.workout(occurrence, userId, origin));
+      return views.workouts(stores.workouts.comingFor(userId, from, to), userId, origin);
     },
   );
 
@@ -60,9 +60,7 @@ export function usersRoutes(app: FastifyInstance, context: RouteContext): void {
       const userId = currentUser(request).id;
       const { from, to } = dateWindow(request.query);
       const origin = context.origin(request);
-      return stores.workouts
-        .pastFor(userId, from, to, context.now())
-        .map((occurrence) => views.workout(occurrence, userId, origin));
+      return views.workouts(stores.workouts.pastFor(userId, from, to, context.now()), userId, origin);
     },
   );
 }

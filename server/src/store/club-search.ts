@@ -16,13 +16,11 @@ type Parameters = Record<string, string | number>;
 const maxSearchWords = 8;
 /** Trigrams index words of three characters or more; shorter ones are only checked on the rows found. */
 const shortestIndexedWord = 3;
-/** A filter that keeps at most this many clubs drives the search; otherwise the nearest clubs do. */
-const drivingSetLimit = 400;
 /** The widest circle around any point holds the whole map (degrees, with longitude squeezed). */
 const wholeMap = 420;
 const firstRadius = 0.01;
-/** Most rows a circle step reads before it is narrowed (or four times the rows wanted). */
-const circleRowLimit = 2000;
+/** Below this radius (about 10 cm) a crowd of clubs on one point is read as it is. */
+const closest = 1e-6;
 const maxSteps = 60;
 
 /** An FTS5 phrase for a word: double quotes doubled, so the word is taken literally. */
@@ -37,7 +35,7 @@ function phrase(word: string): string {
  * without a point last, by name and id. Words are always checked with instr, so the trigram index only
  * narrows the rows and the meaning stays plain substring search.
  *
- * A selective filter (a rare kind or word) drives the search: its few clubs are read and sorted. Otherwise
+ * A selective filter (a rare kind or word) drives the search: its clubs are read and sorted. Otherwise
  * the R*Tree reads the clubs within a growing circle around the point until it holds enough matches.
  */
 export class ClubSearcher {
@@ -67,17 +65,21 @@ export class ClubSearcher {
   /** The pointed matches by way of the smallest selective filter, or null when no filter is selective. */
   private drivenByFilter(words: string[], kindId: string | null, filter: string, parameters: Parameters, needed: number): string[] | null {
     const indexed = words.filter((word) => [...word].length >= shortestIndexedWord);
+    const clubs = this.sql.get<[], { n: number }>('SELECT count(*) AS n FROM club_keys').get()?.n ?? 0;
+    // Sorting a set of s clubs costs about s; reading circles costs about 3 * needed * clubs / s, more where
+    // the matches crowd elsewhere.
+    const limit = Math.ceil(2 * Math.sqrt(3 * needed * clubs));
     const drivers: { size: number; source: string; bind: Parameters }[] = [];
     if (kindId !== null) {
       const source = 'SELECT club_id FROM club_kinds WHERE kind_id = @kind';
-      drivers.push({ size: this.boundedCount(source, { kind: kindId }), source: `c.id IN (${source})`, bind: {} });
+      drivers.push({ size: this.boundedCount(source, { kind: kindId }, limit), source: `c.id IN (${source})`, bind: {} });
     }
     if (indexed.length > 0) {
       const match = indexed.map(phrase).join(' ');
       const source = 'SELECT rowid FROM club_texts WHERE club_texts MATCH @match';
-      drivers.push({ size: this.boundedCount(source, { match }), source: `k.key IN (${source})`, bind: { match } });
+      drivers.push({ size: this.boundedCount(source, { match }, limit), source: `k.key IN (${source})`, bind: { match } });
     }
-    const driver = drivers.filter((d) => d.size <= drivingSetLimit).sort((a, b) => a.size - b.size)[0];
+    const driver = drivers.filter((d) => d.size <= limit).sort((a, b) => a.size - b.size)[0];
     if (!driver) return null;
     return this.sql
       .get<[Parameters], { id: string }>(
@@ -89,42 +91,48 @@ export class ClubSearcher {
       .map((row) => row.id);
   }
 
-  /** How many rows a source gives, counted no further than one past the driving limit. */
-  private boundedCount(source: string, bind: Parameters): number {
-    return this.sql.get<[Parameters], { n: number }>(`SELECT count(*) AS n FROM (${source} LIMIT @cap)`).get({ ...bind, cap: drivingSetLimit + 1 })?.n ?? 0;
+  /** How many rows a source gives, counted no further than one past the limit. */
+  private boundedCount(source: string, bind: Parameters, limit: number): number {
+    return this.sql.get<[Parameters], { n: number }>(`SELECT count(*) AS n FROM (${source} LIMIT @cap)`).get({ ...bind, cap: limit + 1 })?.n ?? 0;
   }
 
   /**
-   * The first `needed` pointed matches, read circle by circle. A circle that has fewer matches than needed
-   * is too small (grow it); a box that holds too many rows is narrowed first. Every club within the radius is
-   * read, so the order inside the circle is the whole answer's order.
+   * The first `needed` pointed matches, read circle by circle. Counting the points of a circle in the tree
+   * costs little, so the radius is first aimed at a few times `needed` points; a circle with fewer matches than needed
+   * grows. Every club within the radius is read, so the order inside the circle is the whole answer's order.
    */
   private nearest(filter: string, parameters: Parameters, needed: number, squeeze: number): string[] {
-    const rowLimit = Math.max(circleRowLimit, needed * 4);
+    const target = needed * 3;
+    // Circles known to hold too few matches (small) and boxes known to hold too many points (large).
     let small = 0;
-    let large = Number.POSITIVE_INFINITY;
+    let large = wholeMap;
     let radius = firstRadius;
     for (let step = 0; step < maxSteps; step += 1) {
-      const box: Parameters = {
-        ...parameters,
-        lat0: (parameters.lat as number) - radius,
-        lat1: (parameters.lat as number) + radius,
-        lon0: (parameters.lon as number) - radius / squeeze,
-        lon1: (parameters.lon as number) + radius / squeeze,
-        r2: radius * radius,
-      };
-      const rows = this.sql.get<[Parameters], { n: number }>(`SELECT count(*) AS n FROM club_points WHERE ${inBox}`).get(box)?.n ?? 0;
-      if (rows > rowLimit && radius - small > 1e-7 && radius < wholeMap) {
-        large = radius;
-        radius = (small + radius) / 2;
-        continue;
+      const box = boxAround(parameters, radius, squeeze);
+      if (radius < wholeMap) {
+        const rows = this.sql.get<[Parameters], { n: number }>(`SELECT count(*) AS n FROM club_points WHERE ${inBox} AND ${roughDistance} <= @r2`).get(box)?.n ?? 0;
+        const aimed = rows === 0 ? radius * 4 : radius * Math.sqrt(target / rows);
+        if (rows < target / 4) {
+          // A circle with fewer points than needed cannot hold enough matches (the rough count errs by a metre).
+          if (rows < needed) small = radius;
+          radius = Math.min(aimed, (radius + large) / 2);
+          continue;
+        }
+        if (rows > target * 4 && radius > closest && radius > small * 1.05) {
+          // Narrow by density, or halve the gap when the clubs came in all at once (a crowd far away).
+          large = radius;
+          radius = aimed > small * 1.1 ? aimed : (small + radius) / 2;
+          continue;
+        }
       }
       const found = this.inCircle(filter, box, needed);
       if (found.length >= needed || radius >= wholeMap) return found;
       small = radius;
-      radius = large === Number.POSITIVE_INFINITY ? Math.min(wholeMap, radius * (found.length === 0 ? 4 : 2)) : (radius + large) / 2;
+      const growth = found.length === 0 ? 2 : Math.min(2, Math.max(1.25, Math.sqrt((needed * 1.5) / found.length)));
+      radius = radius * growth >= large ? large : radius * growth;
+      if (radius === large) large = wholeMap;
     }
-    return this.inCircle(filter, { ...parameters, lat0: -wholeMap, lat1: wholeMap, lon0: -Infinity, lon1: Infinity, r2: Infinity }, needed);
+    return this.inCircle(filter, boxAround(parameters, wholeMap, squeeze), needed);
   }
 
   private inCircle(filter: string, box: Parameters, needed: number): string[] {
@@ -157,4 +165,12 @@ export class ClubSearcher {
 
 /** The R*Tree keeps 32-bit bounds rounded outwards, so a box test never loses a point inside it. */
 const inBox = 'max_lat >= @lat0 AND min_lat <= @lat1 AND max_lon >= @lon0 AND min_lon <= @lon1';
+function boxAround(parameters: Parameters, radius: number, squeeze: number): Parameters {
+  const lat = parameters.lat as number;
+  const lon = parameters.lon as number;
+  return { ...parameters, lat0: lat - radius, lat1: lat + radius, lon0: lon - radius / squeeze, lon1: lon + radius / squeeze, r2: radius * radius };
+}
+
+/** The distance by the tree's own (32-bit) copy of the point: enough to aim a radius. */
+const roughDistance = '((min_lat - @lat) * (min_lat - @lat) + (min_lon - @lon) * (min_lon - @lon) * @squeeze * @squeeze)';
 const distance = '((c.latitude - @lat) * (c.latitude - @lat) + (c.longitude - @lon) * (c.longitude - @lon) * @squeeze * @squeeze)';

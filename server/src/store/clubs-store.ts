@@ -2,6 +2,7 @@ import { StatementCache } from '../db/statement-cache';
 import type { Database } from 'better-sqlite3';
 import type { GeoPoint } from '../util/geo';
 import { foldForSearch } from '../util/search-text';
+import { randomStart, shuffled } from '../util/random-pick';
 import { newId } from '../util/secrets';
 import { ClubSearcher, type ClubSearch } from './club-search';
 import type { UserRow } from './users-store';
@@ -60,8 +61,8 @@ export class ClubsStore {
               EXISTS (SELECT 1 FROM club_members WHERE club_id = @club AND user_id = @user) AS member`,
     );
     this.countMembers = db.prepare<[string], { n: number }>('SELECT count(*) AS n FROM club_members WHERE club_id = ?');
-    this.pickMembers = db.prepare<[string, number], UserRow>(
-      `SELECT ${userColumns} FROM club_members m JOIN users u ON u.id = m.user_id WHERE m.club_id = ? ORDER BY random() LIMIT ?`,
+    this.pickMembers = db.prepare<[string, number, number], UserRow>(
+      `SELECT ${userColumns} FROM (SELECT user_id FROM club_members WHERE club_id = ? LIMIT ? OFFSET ?) m JOIN users u ON u.id = m.user_id`,
     );
     this.listCoaches = db.prepare<[string], UserRow>(
       `SELECT ${userColumns} FROM club_coaches c JOIN users u ON u.id = c.user_id WHERE c.club_id = ? ORDER BY c.added_at, u.id`,
@@ -97,8 +98,10 @@ export class ClubsStore {
     return this.countMembers.get(clubId)?.n ?? 0;
   }
 
-  randomMembers(clubId: string, count: number): UserRow[] {
-    return this.pickMembers.all(clubId, count);
+  /** Up to `count` members, a run at a random place of the club's `total` members. */
+  randomMembers(clubId: string, count: number, total: number): UserRow[] {
+    if (total === 0) return [];
+    return shuffled(this.pickMembers.all(clubId, count, randomStart(total, count)));
   }
 
   coaches(clubId: string): UserRow[] {

@@ -1,6 +1,7 @@
 import { StatementCache } from '../db/statement-cache';
 import type { Database } from 'better-sqlite3';
 import { addDays, daysBetween, localDate, localMinutes } from '../util/calendar';
+import { randomStart, shuffled } from '../util/random-pick';
 import { newId } from '../util/secrets';
 import type { UserRow } from './users-store';
 
@@ -83,9 +84,10 @@ export class WorkoutsStore {
     this.countMembers = db.prepare<[string, number], { n: number }>(
       "SELECT count(*) AS n FROM workout_responses WHERE workout_id = ? AND regular_number = ? AND status = 'member'",
     );
-    this.pickMembers = db.prepare<[string, number, number], UserRow>(
-      `SELECT ${userColumns} FROM workout_responses r JOIN users u ON u.id = r.user_id
-       WHERE r.workout_id = ? AND r.regular_number = ? AND r.status = 'member' ORDER BY random() LIMIT ?`,
+    this.pickMembers = db.prepare<[string, number, number, number], UserRow>(
+      `SELECT ${userColumns} FROM (
+         SELECT user_id FROM workout_responses WHERE workout_id = ? AND regular_number = ? AND status = 'member' LIMIT ? OFFSET ?
+       ) r JOIN users u ON u.id = r.user_id`,
     );
     this.pageMembers = db.prepare<[string, number, number, number], UserRow>(
       `SELECT ${userColumns} FROM workout_responses r JOIN users u ON u.id = r.user_id
@@ -173,8 +175,27 @@ export class WorkoutsStore {
     return this.countMembers.get(workoutId, number)?.n ?? 0;
   }
 
-  randomMembers(workoutId: string, number: number, count: number): UserRow[] {
-    return this.pickMembers.all(workoutId, number, count);
+  /** Up to `count` signed-up users, a run at a random place of the occurrence's `total` ones. */
+  randomMembers(workoutId: string, number: number, count: number, total: number): UserRow[] {
+    if (total === 0) return [];
+    return shuffled(this.pickMembers.all(workoutId, number, count, randomStart(total, count)));
+  }
+
+  /** The viewer's answers and the sign-up counts of every occurrence of a workout. */
+  tally(workoutId: string, viewer: string | null): { responses: Map<number, Response>; memberCounts: Map<number, number> } {
+    const rows = this.sql
+      .get<[string, string | null], { regular_number: number; members: number; own: Response | null }>(
+        `SELECT regular_number, sum(status = 'member') AS members, max(CASE WHEN user_id = ? THEN status END) AS own
+         FROM workout_responses WHERE workout_id = ? GROUP BY regular_number`,
+      )
+      .all(viewer ?? '', workoutId);
+    const responses = new Map<number, Response>();
+    const memberCounts = new Map<number, number>();
+    for (const row of rows) {
+      if (row.own !== null && viewer !== null) responses.set(row.regular_number, row.own);
+      memberCounts.set(row.regular_number, row.members);
+    }
+    return { responses, memberCounts };
   }
 
   members(workoutId: string, number: number, offset: number, limit: number): UserRow[] {

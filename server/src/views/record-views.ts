@@ -1,11 +1,12 @@
 import { startDateText } from '../util/calendar';
 import type { Stores } from '../store/stores';
 import type { UserRow } from '../store/users-store';
-import type { Occurrence } from '../store/workouts-store';
+import type { Occurrence, Response } from '../store/workouts-store';
 import {
   maxParticipantsKey,
   type ClubInfoJson,
   type ImageJson,
+  type SportJson,
   type UserBaseJson,
   type UserModelJson,
   type WorkoutInfoJson,
@@ -14,6 +15,16 @@ import {
 const randomMemberCount = 5;
 
 export type ClubDetail = 'full' | 'summary';
+
+/** What every occurrence of one workout shows alike, for one viewer. */
+interface WorkoutParts {
+  kind: SportJson | null;
+  club: ClubInfoJson | null;
+  isFollower: boolean;
+  coaches: UserBaseJson[];
+  responses: Map<number, Response>;
+  memberCounts: Map<number, number>;
+}
 
 /** Builds the JSON records of the service from the stores, as seen by one user (or a guest). */
 export class RecordViews {
@@ -55,12 +66,13 @@ export class RecordViews {
     if (!club) return null;
     const role = clubs.role(clubId, viewer);
     const hasPoint = club.latitude !== null && club.longitude !== null;
+    const memberCount = clubs.memberCount(clubId);
     const record: ClubInfoJson = {
       Id: club.id,
       IsOwner: role.isOwner,
       IsMember: role.isMember,
       IsCoach: role.isCoach,
-      MemberCount: clubs.memberCount(clubId),
+      MemberCount: memberCount,
       Name: club.name,
       Description: club.description,
       Kinds: clubs.kinds(clubId).map((kind) => ({ Id: kind.id, Title: kind.title })),
@@ -76,7 +88,7 @@ export class RecordViews {
     if (detail === 'summary') return record;
     return {
       ...record,
-      RandomMembers: clubs.randomMembers(clubId, randomMemberCount).map((user) => this.userBase(user)),
+      RandomMembers: clubs.randomMembers(clubId, randomMemberCount, memberCount).map((user) => this.userBase(user)),
       Coaches: clubs.coaches(clubId).map((user) => this.userBase(user)),
       Photos: clubs.photoIds(clubId).flatMap((id) => this.image(id) ?? []),
     };
@@ -84,10 +96,42 @@ export class RecordViews {
 
   /** One occurrence; "Link" is its page on the public web site. */
   workout(occurrence: Occurrence, viewer: string | null, webOrigin: string): WorkoutInfoJson {
+    return this.workouts([occurrence], viewer, webOrigin)[0] as WorkoutInfoJson;
+  }
+
+  /** Occurrences in the given order; what a workout's occurrences share is read once per workout. */
+  workouts(occurrences: readonly Occurrence[], viewer: string | null, webOrigin: string): WorkoutInfoJson[] {
+    const clubs = new Map<string, ClubInfoJson | null>();
+    const shared = new Map<string, WorkoutParts>();
+    return occurrences.map((occurrence) => {
+      const { workout } = occurrence;
+      let parts = shared.get(workout.id);
+      if (!parts) {
+        let club = clubs.get(workout.club_id);
+        if (club === undefined) clubs.set(workout.club_id, (club = this.club(workout.club_id, viewer, 'summary')));
+        parts = this.workoutParts(occurrence, viewer, club);
+        shared.set(workout.id, parts);
+      }
+      return this.occurrenceRecord(occurrence, parts, webOrigin);
+    });
+  }
+
+  private workoutParts({ workout }: Occurrence, viewer: string | null, club: ClubInfoJson | null): WorkoutParts {
     const { workouts, kinds } = this.stores;
-    const { workout, number } = occurrence;
-    const response = workouts.response(workout.id, number, viewer);
     const kind = workout.kind_id === null ? undefined : kinds.find(workout.kind_id);
+    return {
+      kind: kind ? { Id: kind.id, Title: kind.title } : null,
+      club,
+      isFollower: workouts.isFollower(workout.id, viewer),
+      coaches: workouts.coaches(workout.id).map((user) => this.userBase(user)),
+      ...workouts.tally(workout.id, viewer),
+    };
+  }
+
+  private occurrenceRecord(occurrence: Occurrence, parts: WorkoutParts, webOrigin: string): WorkoutInfoJson {
+    const { workout, number } = occurrence;
+    const response = parts.responses.get(number) ?? null;
+    const memberCount = parts.memberCounts.get(number) ?? 0;
     return {
       Id: workout.id,
       RegularNumber: String(number),
@@ -99,14 +143,14 @@ export class RecordViews {
       StartTime: workout.start_time,
       EndTime: workout.end_time,
       IsRegular: workout.is_regular === 1,
-      Kind: kind ? { Id: kind.id, Title: kind.title } : null,
-      Club: this.club(workout.club_id, viewer, 'summary'),
-      IsFollower: workouts.isFollower(workout.id, viewer),
+      Kind: parts.kind,
+      Club: parts.club,
+      IsFollower: parts.isFollower,
       IsMember: response === 'member',
       IsRefusal: response === 'refusal',
-      MemberCount: workouts.memberCount(workout.id, number),
-      RandomMembers: workouts.randomMembers(workout.id, number, randomMemberCount).map((user) => this.userBase(user)),
-      Coaches: workouts.coaches(workout.id).map((user) => this.userBase(user)),
+      MemberCount: memberCount,
+      RandomMembers: this.stores.workouts.randomMembers(workout.id, number, randomMemberCount, memberCount).map((user) => this.userBase(user)),
+      Coaches: parts.coaches,
       Link: `${webOrigin}/training/${workout.id}-${number}`,
     };
   }
