@@ -102,8 +102,7 @@ describe('club form', () => {
     await picker(page).locator('.leaflet-container').waitFor();
     await findAddress(page, 'Тверская', 'Тверская улица, 7, Москва, Россия');
     // Only the first text and the newest after it went out: the geocoder keeps to one request a second.
-    expect(geocoder.length).toBeLessThanOrEqual(3);
-    expect(geocoder.at(-1)).toBe('Тверская');
+    expect(geocoder).toEqual(['Тве', 'Тверская']);
     const bold = await picker(page).locator('ul button span').evaluateAll((spans) =>
       spans.filter((span) => getComputedStyle(span).fontWeight === '700').map((span) => span.textContent),
     );
