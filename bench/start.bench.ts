@@ -1,0 +1,100 @@
+// Cold start of the built app against an empty React page built and served the same way, in Chromium with
+// 4x CPU slowdown at 390 x 844, a fresh context per run, alternating A B A B: the time to the first screen's
+// text for a new, an onboarded and a signed-in profile, the critical path before that text, and the opening
+// of a member's long club list. It fails only when it cannot measure.
+import type { AddressInfo } from 'node:net';
+import { chromium } from 'playwright-core';
+import { createServer } from '../server/src/create-server';
+import { buildBoth } from './start-builds';
+import { measureClubList, type ClubListRun } from './start-club-list';
+import { CPU_SLOWDOWN, measureStart, type Fetched, type StartRun } from './start-measure';
+import { joinClubs, onboardedProfile, PHONE, signedInProfile, type Profile } from './start-profiles';
+
+const runs = Math.max(7, Number(process.env.START_RUNS ?? 7));
+const clubListRuns = Math.max(3, Number(process.env.START_CLUB_LIST_RUNS ?? 5));
+const MEMBER_CLUBS = 60;
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const pad = (text: string | number, width: number) => String(text).padStart(width);
+
+async function serve(appDist: string): Promise<{ origin: string; close(): Promise<void> }> {
+  const service = createServer({ dbPath: ':memory:', devMode: true, appDist });
+  await service.listen({ port: 0, host: '127.0.0.1' });
+  return { origin: `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`, close: () => service.close() };
+}
+
+function printCriticalPath(name: string, run: StartRun): void {
+  const files = run.criticalPath;
+  const sum = (pick: (f: Fetched) => number) => files.reduce((total, file) => total + pick(file), 0);
+  console.log(`\nCritical path, ${name} (one app run, first text at ${run.firstTextMs.toFixed(0)} ms): ${files.length} fetches,` +
+    ` raw ${kib(sum((f) => f.rawBytes))}, gzip ${kib(sum((f) => f.gzipBytes))}, on the wire ${kib(sum((f) => f.wireBytes))}`);
+  for (const file of files) {
+    const path = new URL(file.url).pathname;
+    console.log(`  ${pad(file.startMs.toFixed(0), 5)} - ${pad(file.endMs.toFixed(0), 5)} ms  ${path.padEnd(58)}` +
+      ` raw ${pad(kib(file.rawBytes), 10)}  gzip ${pad(kib(file.gzipBytes), 10)}  wire ${pad(kib(file.wireBytes), 10)}`);
+  }
+}
+
+async function main(): Promise<void> {
+  console.log('Building the app and the empty React page ...');
+  const builds = await buildBoth();
+  const app = await serve(builds.app);
+  const blank = await serve(builds.blank);
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--no-sandbox'] });
+  try {
+    const appUrl = `${app.origin}/`;
+    const memberEmail = 'bench.member@club.test';
+    await joinClubs(app.origin, memberEmail, MEMBER_CLUBS);
+    const screens: { name: string; text: string; profile: Profile }[] = [
+      { name: 'onboarding (new profile)', text: 'Привет!', profile: undefined },
+      { name: 'club list (onboarded)', text: 'Клубы', profile: await onboardedProfile(browser, appUrl) },
+      { name: 'workout list (signed in)', text: 'Тренировки', profile: await signedInProfile(browser, app.origin, 'anna.smirnova@example.com') },
+    ];
+
+    console.log(`\nTime to the first screen's text: Chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${PHONE.width} x ${PHONE.height},` +
+      ` a fresh context per run, ${runs} runs alternating app / empty React page`);
+    console.log(`${'first screen'.padEnd(28)} ${pad('app', 10)} ${pad('empty page', 12)} ${pad('ratio', 7)}`);
+    const lastRuns: [string, StartRun][] = [];
+    for (const screen of screens) {
+      const appTimes: number[] = [];
+      const blankTimes: number[] = [];
+      let last: StartRun | undefined;
+      for (let i = 0; i < runs; i++) {
+        last = await measureStart(browser, appUrl, screen.text, screen.profile);
+        appTimes.push(last.firstTextMs);
+        blankTimes.push((await measureStart(browser, `${blank.origin}/`, 'Привет!', undefined)).firstTextMs);
+      }
+      const a = median(appTimes);
+      const b = median(blankTimes);
+      console.log(`${screen.name.padEnd(28)} ${pad(`${a.toFixed(0)} ms`, 10)} ${pad(`${b.toFixed(0)} ms`, 12)} ${pad(`x${(a / b).toFixed(2)}`, 7)}`);
+      if (last) lastRuns.push([screen.name, last]);
+    }
+    for (const [name, run] of lastRuns) printCriticalPath(name, run);
+
+    const member = await signedInProfile(browser, app.origin, memberEmail);
+    const listRuns: ClubListRun[] = [];
+    for (let i = 0; i < clubListRuns; i++) listRuns.push(await measureClubList(browser, appUrl, member, 1500));
+    const m = (pick: (run: ClubListRun) => number) => median(listRuns.map(pick));
+    console.log(`\nA member's ${MEMBER_CLUBS} clubs, the clubs tab opened from the workout list (${CPU_SLOWDOWN}x slowdown,` +
+      ` medians of ${clubListRuns} runs, figures 1.5 s after the first card)`);
+    console.log(`  first card after the tap   ${m((r) => r.firstCardMs).toFixed(0)} ms`);
+    console.log(`  long tasks                 ${m((r) => r.longTasks)} (${m((r) => r.longTaskMs).toFixed(0)} ms in all)`);
+    console.log(`  elements in the screen     ${m((r) => r.elements)}`);
+    console.log(`  cards in the page          ${m((r) => r.cards)}`);
+    console.log(`  pictures fetched           ${m((r) => r.pictures)} (${kib(m((r) => r.pictureBytes))} on the wire)`);
+  } finally {
+    await browser.close();
+    await app.close();
+    await blank.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('Could not measure:', error);
+  process.exit(1);
+});
