@@ -1,0 +1,163 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from './support/browser';
+import { serviceClient, type ServiceClient } from './support/service-client';
+import { startStandInService, type RunningService } from './support/start-app';
+
+interface User {
+  Id: string;
+  Name?: string;
+}
+
+interface Club {
+  Id: string;
+  Name: string;
+  IsOwner?: boolean;
+}
+
+// The service spells the limit's key with the Cyrillic letter after "Parti".
+const limitKey = 'MaxNumberOfParti\u0441ipants';
+
+interface Workout {
+  Id: string;
+  RegularNumber: string;
+  Name: string;
+  StartDate: string;
+  MemberCount: number;
+  IsMember: boolean;
+  IsRefusal: boolean;
+  Coaches: User[];
+  [limitKey]?: number;
+}
+
+const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
+const owner = 'anna.smirnova@example.com';
+let service: RunningService;
+let client: ServiceClient;
+let browser: Browser;
+let ownerToken: string;
+let club: Club;
+let clubCoaches: User[];
+let workouts: Workout[];
+
+const day = (offset: number) => {
+  const date = new Date();
+  date.setDate(date.getDate() + offset);
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+};
+const ref = (workout: Workout) => `${workout.Id}-${workout.RegularNumber}`;
+const record = (workout: Workout, token = ownerToken) => client.api<Workout>('GET', `/workouts/${ref(workout)}`, undefined, token);
+const coachIds = async (workout: Workout) => (await record(workout)).Coaches.map((coach) => coach.Id).sort();
+const routes = (page: Page) => page.locator('section[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
+const workoutPage = (page: Page) => page.locator('section[data-route="/workout/information"]');
+
+beforeAll(async () => {
+  service = await startStandInService();
+  client = serviceClient(service);
+  browser = await launchBrowser();
+  mkdirSync(screenshots, { recursive: true });
+  ownerToken = await client.tokenOf(owner);
+  const owned = (await client.api<Club[]>('GET', '/users/clubs', undefined, ownerToken)).filter((c) => c.IsOwner);
+  for (const candidate of owned) {
+    const coaches = await client.api<User[]>('GET', `/clubs/${candidate.Id}/coaches`);
+    const coming = await client.api<Workout[]>('GET', `/clubs/${candidate.Id}/workouts?from=${day(1)}&to=${day(40)}`, undefined, ownerToken);
+    if (coaches.length > 0 && coming.length >= 3) {
+      [club, clubCoaches, workouts] = [candidate, coaches, coming];
+      break;
+    }
+  }
+  if (!club) throw new Error('The seed has no owned club with coaches and coming workouts');
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+
+/** Opens the workout's link in the signed-in page and waits for its page. */
+async function openWorkout(page: Page, workout: Workout, rest = ''): Promise<void> {
+  await page.goto(`${service.origin}/training/${ref(workout)}${rest}`);
+  await workoutPage(page).getByRole('heading', { name: workout.Name, level: 1 }).waitFor();
+}
+
+/** Toggles the club's first coach on the coach screen and closes it; gives the coach Ids expected then. */
+async function toggleFirstCoach(page: Page, workout: Workout): Promise<string[]> {
+  const before = await coachIds(workout);
+  await workoutPage(page).getByRole('button', { name: /(тренер|Без тренера) ↓$/ }).click();
+  const coachScreen = page.locator('section[data-route="/workout/coach"]');
+  await coachScreen.getByRole('heading', { name: 'Тренеры', level: 1 }).waitFor();
+  const first = clubCoaches[0];
+  await coachScreen.getByRole('checkbox', { name: first.Name ?? 'Аноним' }).click();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${screenshots}workout-coach.png` });
+  await coachScreen.getByRole('button', { name: 'Закрыть' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/workout/list', '/workout/information']);
+  return (before.includes(first.Id) ? before.filter((id) => id !== first.Id) : [...before, first.Id]).sort();
+}
+
+describe('workout page', () => {
+  it('sends the coach choice when the back arrow leaves the page', async () => {
+    const workout = workouts[0];
+    const page = await client.signedInPage(browser, owner);
+    await openWorkout(page, workout);
+    const expected = await toggleFirstCoach(page, workout);
+    expect(await coachIds(workout)).not.toEqual(expected);
+    await workoutPage(page).getByRole('button', { name: 'Назад' }).click();
+    await expect.poll(() => routes(page)).toEqual(['/workout/list']);
+    await expect.poll(() => coachIds(workout)).toEqual(expected);
+  });
+
+  it('sends the coach choice on the system back too', async () => {
+    const workout = workouts[1];
+    const page = await client.signedInPage(browser, owner);
+    await openWorkout(page, workout);
+    const expected = await toggleFirstCoach(page, workout);
+    await page.goBack();
+    await expect.poll(() => routes(page)).toEqual(['/workout/list']);
+    await expect.poll(() => coachIds(workout)).toEqual(expected);
+  });
+
+  it('a members link opens the member list once, not again after the page reloads', async () => {
+    const workout = workouts[2];
+    const page = await client.signedInPage(browser, owner);
+    await page.goto(`${service.origin}/training/${ref(workout)}/members`);
+    const members = page.locator('section[data-route="/workout/member"]');
+    await members.getByRole('heading', { name: 'Участники', level: 1 }).waitFor();
+    await members.getByRole('button', { name: 'Пригласить участника' }).waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${screenshots}workout-members.png` });
+    await members.getByRole('button', { name: 'Закрыть' }).click();
+    await expect.poll(() => routes(page)).toEqual(['/workout/list', '/workout/information']);
+
+    // An edit that saves reloads the page.
+    await workoutPage(page).getByRole('button', { name: 'Ещё' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Изменить' }).click();
+    const form = page.locator('section[data-route="/workout/creation"]');
+    const description = form.getByRole('textbox', { name: 'Описание тренировки' });
+    await description.fill('Сбор у входа');
+    await form.getByRole('button', { name: 'Сохранить' }).click();
+    await workoutPage(page).getByText('Сбор у входа').waitFor();
+    await page.waitForTimeout(600);
+    expect(await routes(page)).toEqual(['/workout/list', '/workout/information']);
+  });
+
+  it('a member signs up with the fixed control at the bottom of the page', async () => {
+    const runner = 'runner.page@club.test';
+    const runnerToken = await client.tokenOf(runner);
+    const open = workouts.find((w) => !w[limitKey] || w.MemberCount < (w[limitKey] ?? 0));
+    if (!open) throw new Error('No coming workout with places left');
+    const page = await client.signedInPage(browser, runner);
+    await openWorkout(page, open);
+    const control = workoutPage(page).locator('[data-screen-bottom]');
+    await control.getByRole('button', { name: 'Я пойду' }).waitFor();
+    expect(await workoutPage(page).getByRole('button', { name: /тренер.* ↓$|Без тренера ↓/ }).count()).toBe(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${screenshots}workout-page.png` });
+    await control.getByRole('button', { name: 'Я пойду' }).click();
+    await control.getByRole('button', { name: 'Вы подтвердили участие' }).waitFor();
+    await expect.poll(async () => (await record(open, runnerToken)).IsMember).toBe(true);
+    await workoutPage(page).getByRole('button', { name: 'Назад' }).click();
+    await expect.poll(() => routes(page)).toEqual(['/workout/list']);
+  });
+});
