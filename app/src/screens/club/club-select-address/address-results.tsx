@@ -27,7 +27,6 @@ export function AddressResults({ results, searching, nothingFound, typed, onSele
             type="button"
             className="kit-button-reset kit-press"
             // The field keeps the focus until the choice is made, or the list would close under the finger.
-            onPointerDown={(event) => event.preventDefault()}
             onMouseDown={(event) => event.preventDefault()}
             onClick={() => onSelect(result)}
             style={{ ...DecorationPro.underline(), display: 'block', width: '100%', minHeight: 48, padding: '12px 16px', textAlign: 'start' }}
