@@ -1,6 +1,6 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { accountRoutes } from './api/account-routes';
 import { clubStaffRoutes } from './api/club-staff-routes';
 import { clubsRoutes } from './api/clubs-routes';
@@ -16,6 +16,7 @@ import { devRoutes } from './dev/dev-routes';
 import { createAuth } from './http/auth';
 import { installCors } from './http/cors';
 import { installErrorHandling } from './http/error-handler';
+import { publicOriginOf } from './http/public-origin';
 import { createLimiters, defaultRateLimits, type RateLimits } from './http/rate-limits';
 import type { RouteContext } from './http/route-context';
 import { geocoderRoutes } from './map/geocoder-routes';
@@ -29,7 +30,7 @@ export interface AppOptions {
   devMode: boolean;
   /** The built app (its index.html and assets). */
   appDist?: string;
-  /** The origin clients reach this server at; by default taken from each request's Host. */
+  /** The origin every link names (no trailing slash); by default the address the server listens on. */
   publicOrigin?: string;
   /** What a reset seeds (and what an empty database is seeded with). */
   seed?: SeedSize;
@@ -55,7 +56,7 @@ export function buildApp(db: Database, options: AppOptions): FastifyInstance {
     auth: createAuth(stores.tokens),
     now,
     limits: createLimiters({ ...defaultRateLimits, ...options.rateLimits }, epochNow),
-    origin: (request: FastifyRequest) => options.publicOrigin ?? `${request.protocol}://${request.host}`,
+    publicOrigin: publicOriginOf(app, options.publicOrigin),
   };
   const seedSize = options.seed ?? 'full';
   if (stores.kinds.list().length === 0) seedDatabase(stores, seedSize, now());
@@ -82,6 +83,6 @@ export function buildApp(db: Database, options: AppOptions): FastifyInstance {
     };
     void app.register(async (dev) => devRoutes(dev, { ...context, crashLog, reset }), { prefix: '/dev' });
   }
-  void app.register(async (host) => appRoutes(host, { appDist: options.appDist, devMode: options.devMode, origin: context.origin }));
+  void app.register(async (host) => appRoutes(host, { appDist: options.appDist, devMode: options.devMode, publicOrigin: context.publicOrigin }));
   return app;
 }

@@ -3,29 +3,33 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { createServer } from './create-server';
+import { parsePublicUrl } from './http/public-origin';
 
-const usage = 'Usage: main.ts [--port <number>] [--reset] [--data <folder>]';
+const usage = 'Usage: main.ts [--port <number>] [--public-url <url>] [--reset] [--data <folder>]';
 const defaultDataFolder = fileURLToPath(new URL('../data', import.meta.url));
 
-function options(): { port: number; reset: boolean; dataFolder: string } {
+function options(): { port: number; publicUrl: string | undefined; reset: boolean; dataFolder: string } {
   const { values } = parseArgs({
     options: {
       port: { type: 'string', default: process.env.PORT ?? '8080' },
+      'public-url': { type: 'string', default: process.env.PUBLIC_URL },
       reset: { type: 'boolean', default: false },
       data: { type: 'string', default: defaultDataFolder },
     },
   });
   const port = Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Not a port: ${values.port}\n${usage}`);
-  return { port, reset: values.reset ?? false, dataFolder: resolve(values.data ?? defaultDataFolder) };
+  const given = values['public-url'];
+  const publicUrl = given === undefined || given === '' ? undefined : parsePublicUrl(given);
+  return { port, publicUrl, reset: values.reset ?? false, dataFolder: resolve(values.data ?? defaultDataFolder) };
 }
 
 async function main(): Promise<void> {
-  const { port, reset, dataFolder } = options();
+  const { port, publicUrl, reset, dataFolder } = options();
   const devMode = process.env.NODE_ENV !== 'production';
   const dbPath = join(dataFolder, 'vantoro.sqlite');
   if (reset) for (const suffix of ['', '-wal', '-shm']) rmSync(`${dbPath}${suffix}`, { force: true });
-  const server = createServer({ dbPath, devMode, appDist: fileURLToPath(new URL('../../app/dist', import.meta.url)) });
+  const server = createServer({ dbPath, devMode, publicOrigin: publicUrl, appDist: fileURLToPath(new URL('../../app/dist', import.meta.url)) });
   let stopping = false;
   const stop = async (): Promise<void> => {
     // A second signal (the terminal and npm both forward Ctrl-C) must not cut the close short.
@@ -41,6 +45,7 @@ async function main(): Promise<void> {
   const address = server.server.address();
   const origin = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : port}`;
   console.log(`Vantoro app:        ${origin}/`);
+  if (publicUrl !== undefined) console.log(`Links name:         ${publicUrl}/`);
   if (devMode) console.log(`Developer toolbox:  ${origin}/dev`);
   else console.log('Production mode: the developer toolbox is off.');
   console.log(`Data: ${dbPath}${reset ? ' (fresh seed data)' : ''}. Press Ctrl-C to stop.`);

@@ -44,7 +44,7 @@ export function accountRoutes(app: FastifyInstance, context: RouteContext): void
       mailsPerClient.check(client);
       mailsPerAddress.record(email);
       mailsPerClient.record(client);
-      mailEmailSignIn(stores, email, context.origin(request));
+      mailEmailSignIn(stores, email, context.publicOrigin());
       return reply.code(200).send();
     },
   );
@@ -66,7 +66,7 @@ export function accountRoutes(app: FastifyInstance, context: RouteContext): void
     if (!user?.email) throw badRequest('У профиля нет почты: удалите его через Telegram-бот');
     mailsPerAddress.check(user.email);
     mailsPerAddress.record(user.email);
-    mailAccountDeletion(stores, user.id, user.email, context.origin(request));
+    mailAccountDeletion(stores, user.id, user.email, context.publicOrigin());
     return reply.code(200).send();
   });
 

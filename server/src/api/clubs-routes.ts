@@ -118,7 +118,7 @@ export function clubsRoutes(app: FastifyInstance, context: RouteContext): void {
       const club = existingClub(stores, request.params.clubId);
       const { from, to } = dateWindow(request.query);
       const viewer = auth.viewer(request);
-      const origin = context.origin(request);
+      const origin = context.publicOrigin();
       return views.workouts(stores.workouts.clubOccurrences(club.id, from, to), viewer, origin);
     },
   );

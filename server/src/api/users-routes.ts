@@ -48,7 +48,7 @@ export function usersRoutes(app: FastifyInstance, context: RouteContext): void {
     async (request): Promise<WorkoutInfoJson[]> => {
       const userId = currentUser(request).id;
       const { from, to } = dateWindow(request.query);
-      const origin = context.origin(request);
+      const origin = context.publicOrigin();
       return views.workouts(stores.workouts.comingFor(userId, from, to), userId, origin);
     },
   );
@@ -59,7 +59,7 @@ export function usersRoutes(app: FastifyInstance, context: RouteContext): void {
     async (request): Promise<WorkoutInfoJson[]> => {
       const userId = currentUser(request).id;
       const { from, to } = dateWindow(request.query);
-      const origin = context.origin(request);
+      const origin = context.publicOrigin();
       return views.workouts(stores.workouts.pastFor(userId, from, to, context.now()), userId, origin);
     },
   );

@@ -20,7 +20,7 @@ export function workoutsRoutes(app: FastifyInstance, context: RouteContext): voi
 
   app.get<{ Params: WorkoutParams }>('/api/workouts/:workoutRef', anyone, async (request): Promise<WorkoutInfoJson> => {
     const occurrence = existingOccurrence(stores, request.params.workoutRef);
-    return views.workout(occurrence, auth.viewer(request), context.origin(request));
+    return views.workout(occurrence, auth.viewer(request), context.publicOrigin());
   });
 
   app.post<{ Body: WorkoutBody }>('/api/workouts/', { ...signedIn, schema: { body: workoutBody } }, async (request): Promise<WorkoutInfoJson> => {
@@ -29,7 +29,7 @@ export function workoutsRoutes(app: FastifyInstance, context: RouteContext): voi
     const club = existingClub(stores, request.body.ClubId);
     requireStaff(stores, club, userId);
     const id = workouts.create(club.id, workoutFields(request.body, stores.kinds));
-    return views.workout(existingOccurrence(stores, `${id}-0`), userId, context.origin(request));
+    return views.workout(existingOccurrence(stores, `${id}-0`), userId, context.publicOrigin());
   });
 
   app.put<{ Params: WorkoutParams; Body: WorkoutBody }>(
@@ -42,7 +42,7 @@ export function workoutsRoutes(app: FastifyInstance, context: RouteContext): voi
       const clubId = request.body.ClubId;
       if (clubId != null && clubId !== workout.club_id) throw badRequest('Тренировку нельзя перенести в другой клуб');
       const newNumber = workouts.update(workout.id, number, workoutFields(request.body, stores.kinds));
-      return views.workout(existingOccurrence(stores, `${workout.id}-${newNumber}`), userId, context.origin(request));
+      return views.workout(existingOccurrence(stores, `${workout.id}-${newNumber}`), userId, context.publicOrigin());
     },
   );
 

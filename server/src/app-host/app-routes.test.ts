@@ -53,10 +53,10 @@ describe('with a built app', () => {
     });
   });
 
-  it('takes its origin from the request when none is configured', async () => {
+  it('takes no origin from the Host header the client sends', async () => {
     test = await startTestApp({ appDist: dist });
     const settings = json<{ apiBaseUrl: string }>(await test.call({ url: '/settings.json', headers: { host: 'phone.local:9000' } }));
-    expect(settings.apiBaseUrl).toBe('http://phone.local:9000');
+    expect(settings.apiBaseUrl).toBe('http://localhost:80');
   });
 
   it.each(['/api/nothing', '/api', '/images/x/y', '/geocoder/nothing', '/tiles'])('keeps its own path %s out of the app', async (url) => {

@@ -1,7 +1,7 @@
 import { existsSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { agreementRoute } from './agreement-page';
 import { appSettings } from './app-settings';
 
@@ -21,7 +21,7 @@ const notBuiltPage = `<!doctype html><html lang="ru"><meta charset="utf-8"><titl
 export interface AppHostOptions {
   appDist?: string;
   devMode: boolean;
-  origin(request: FastifyRequest): string;
+  publicOrigin(): string;
 }
 
 /** A file of the build named by a URL path, or null (also for anything outside the build). */
@@ -42,9 +42,9 @@ export async function appRoutes(app: FastifyInstance, options: AppHostOptions): 
   const dist = options.appDist === undefined ? undefined : resolve(options.appDist);
   const built = dist !== undefined && existsSync(join(dist, 'index.html'));
 
-  app.get('/settings.json', async (request, reply) => {
+  app.get('/settings.json', async (_request, reply) => {
     reply.header('Cache-Control', 'no-store');
-    return appSettings(options.origin(request), options.devMode);
+    return appSettings(options.publicOrigin(), options.devMode);
   });
 
   if (built) await app.register(fastifyStatic, { root: dist, serve: false, cacheControl: false });

@@ -22,7 +22,7 @@ export function signInPages(dev: FastifyInstance, context: DevContext): void {
   dev.post<{ Params: { userId: string } }>('/users/:userId/sign-in', async (request, reply) => {
     const user = stores.users.find(pathId(request.params.userId, 'Пользователь не найден'));
     if (!user) throw notFound('Пользователь не найден');
-    const origin = context.origin(request);
+    const origin = context.publicOrigin();
     const { link } =
       user.email !== null ? issueEmailSignIn(stores, user.email, origin) : issueTelegramSignIn(stores, user.tg_username ?? '', origin);
     return reply.redirect(link, 303);

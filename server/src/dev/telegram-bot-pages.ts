@@ -59,7 +59,7 @@ export function telegramBotPages(dev: FastifyInstance, context: DevContext): voi
     const { botName } = request.params;
     const username = chatUser(request, reply);
     const start = request.query.start ?? '';
-    const origin = context.origin(request);
+    const origin = context.publicOrigin();
     let messages: Html;
     if (start === 'auth_code') {
       const { code, link } = issueTelegramSignIn(stores, username, origin);
@@ -105,7 +105,7 @@ export function telegramBotPages(dev: FastifyInstance, context: DevContext): voi
   dev.post<{ Body: { Username?: unknown } }>('/api/telegram/auth-code', async (request) => {
     const username = request.body?.Username;
     if (typeof username !== 'string' || !isTelegramUsername(username)) throw badRequest('Неверное имя пользователя Telegram');
-    const { code, link } = issueTelegramSignIn(stores, username, context.origin(request));
+    const { code, link } = issueTelegramSignIn(stores, username, context.publicOrigin());
     return { Code: code, Link: link };
   });
 }

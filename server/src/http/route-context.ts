@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import type { Stores } from '../store/stores';
 import type { RecordViews } from '../views/record-views';
 import type { Auth } from './auth';
@@ -11,6 +10,6 @@ export interface RouteContext {
   auth: Auth;
   now: () => Date;
   limits: Limiters;
-  /** The service's own origin as the client reached it (also the web site's, here). */
-  origin(request: FastifyRequest): string;
+  /** The service's public origin (also the web site's, here), which every link it writes names. */
+  publicOrigin(): string;
 }
