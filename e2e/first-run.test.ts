@@ -109,7 +109,7 @@ describe('first run', () => {
     await heading(page, 'Профиль').waitFor();
     // A club link opens the club list with the club's page on top; back shows the list.
     await page.goto(`${service.origin}/club/${joined[0].Id}`);
-    await heading(page, 'Клуб').waitFor();
+    await heading(page, joined[0].Name).waitFor();
     await page.getByRole('button', { name: 'Назад' }).click();
     await heading(page, 'Клубы').waitFor();
     const cards = page.getByRole('button', { name: /участник/ });

@@ -29,7 +29,8 @@ export function ClubContacts({ contacts, mapVM, onOpenMap, onCall, onWebsite, on
     <section data-club-contacts="" style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', gap: 12 }}>
       <TextPro.xl2 text={loc.contactsTitle} align="left" />
       {contacts.coordinates?.hasCoordinates === true && (
-        <div data-small-map="" style={{ height: SMALL_MAP_HEIGHT, alignSelf: 'stretch', borderRadius: 12, overflow: 'hidden' }}>
+        // Its own stacking context: the map's layers must stay under the join button floating over the page.
+        <div data-small-map="" style={{ height: SMALL_MAP_HEIGHT, alignSelf: 'stretch', borderRadius: 12, overflow: 'hidden', isolation: 'isolate' }}>
           <LazyMapWidget vm={mapVM} interactive={false} onTap={onOpenMap} />
         </div>
       )}
