@@ -17,9 +17,11 @@ function newest(path) {
 
 const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((name) => newest(join(app, name)));
 if (!existsSync(builtIndex) || Math.max(...sources) > statSync(builtIndex).mtimeMs) {
-  console.log('> npm run build -w app');
-  const build = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' });
+  // Vite's list of every built file says nothing a newcomer needs; its warnings and errors still show.
+  console.log('Building the app into app/dist (vite build) ...');
+  const build = spawnSync('npm', ['run', '--silent', 'build', '-w', 'app', '--', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) console.error('The app build failed; the service starts anyway and serves the last build, if any.');
+  else console.log('Built the app.');
 }
 
 const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts'), ...process.argv.slice(2)], {
