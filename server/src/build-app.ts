@@ -1,3 +1,5 @@
+import { constants as zlib } from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -49,7 +51,7 @@ export function buildApp(db: Database, options: AppOptions): FastifyInstance {
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
-  const stores = createStores(db, epochNow);
+  const stores = createStores(db, epochNow, options.devMode);
   const context: RouteContext = {
     stores,
     views: new RecordViews(stores),
@@ -61,20 +63,25 @@ export function buildApp(db: Database, options: AppOptions): FastifyInstance {
   const seedSize = options.seed ?? 'full';
   if (stores.kinds.list().length === 0) seedDatabase(stores, seedSize, now());
 
+  // Brotli or gzip for every answer and file; brotli's quality 11 default is too slow for answers made per request.
+  void app.register(fastifyCompress, { encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } } });
   installErrorHandling(app);
   installCors(app);
   void app.register(fastifyMultipart, { limits: { fileSize: maxUploadBytes, files: 1, fields: 10, fieldSize: 1000, parts: 12 } });
 
-  accountRoutes(app, context);
-  kindsRoutes(app, context);
-  usersRoutes(app, context);
-  clubsRoutes(app, context);
-  clubStaffRoutes(app, context);
-  workoutsRoutes(app, context);
-  workoutCoachRoutes(app, context);
-  imagesRoutes(app, context);
-  tilesRoutes(app);
-  geocoderRoutes(app);
+  // Routes go in a plugin of their own, so they come after the compression's hooks.
+  void app.register(async (api) => {
+    accountRoutes(api, context);
+    kindsRoutes(api, context);
+    usersRoutes(api, context);
+    clubsRoutes(api, context);
+    clubStaffRoutes(api, context);
+    workoutsRoutes(api, context);
+    workoutCoachRoutes(api, context);
+    imagesRoutes(api, context);
+    tilesRoutes(api);
+    geocoderRoutes(api);
+  });
   if (options.devMode) {
     const crashLog = new CrashLog();
     const reset = (): void => {

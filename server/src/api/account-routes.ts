@@ -19,7 +19,8 @@ const codeRefused = 'Код не подходит или устарел, зап�
 
 export function accountRoutes(app: FastifyInstance, context: RouteContext): void {
   const { stores, auth } = context;
-  const { codeChecks, mailsPerAddress, mailsPerClient } = context.limits;
+  const { codeChecks, codeCheckPace, mailsPerAddress, mailsPerClient } = context.limits;
+  const paced = { preHandler: () => codeCheckPace.wait() };
 
   /** Runs a code check under the per-client limit of failed attempts. */
   function checked<T>(request: FastifyRequest, check: () => T | null): T {
@@ -28,6 +29,7 @@ export function accountRoutes(app: FastifyInstance, context: RouteContext): void
     const result = check();
     if (result === null) {
       codeChecks.record(client);
+      codeCheckPace.failed();
       throw notFound(codeRefused);
     }
     return result;
@@ -51,13 +53,13 @@ export function accountRoutes(app: FastifyInstance, context: RouteContext): void
 
   app.post<{ Body: CodeBody }>(
     '/api/account/authentication/check_email_code',
-    { schema: { body: codeBody } },
+    { ...paced, schema: { body: codeBody } },
     async (request): Promise<UserDataJson> => checked(request, () => signInByEmailCode(stores, request.body.Code.trim())),
   );
 
   app.post<{ Body: CodeBody }>(
     '/api/account/authentication/check_telegram_code',
-    { schema: { body: codeBody } },
+    { ...paced, schema: { body: codeBody } },
     async (request): Promise<UserDataJson> => checked(request, () => signInByTelegramCode(stores, request.body.Code.trim())),
   );
 
@@ -72,7 +74,7 @@ export function accountRoutes(app: FastifyInstance, context: RouteContext): void
 
   app.delete<{ Body: CodeBody }>(
     '/api/account/delete/check_email_code',
-    { onRequest: auth.required, schema: { body: codeBody } },
+    { ...paced, onRequest: auth.required, schema: { body: codeBody } },
     async (request, reply) => {
       const userId = auth.user(request);
       checked(request, () => (deleteByEmailCode(stores, userId, request.body.Code.trim()) ? true : null));

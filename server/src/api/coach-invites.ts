@@ -25,12 +25,13 @@ export function acceptInvite(
   accept: () => void,
 ): void {
   const client = clientKey(request.ip);
-  const { codeChecks } = context.limits;
+  const { codeChecks, codeCheckPace } = context.limits;
   const { codes, db } = context.stores;
   codeChecks.check(client);
   const code = invite.code.trim().toLowerCase();
   if (!codes.peek(invite.purpose, invite.scope, code)) {
     codeChecks.record(client);
+    codeCheckPace.failed();
     throw notFound('Приглашение не найдено или устарело');
   }
   refusal();

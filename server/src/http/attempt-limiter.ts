@@ -22,8 +22,12 @@ export class AttemptLimiter {
 
   /** Throws 429 while the key is over its limit. */
   check(key: string): void {
+    if (this.reached(key)) throw new ApiError(429, this.refusal);
+  }
+
+  reached(key: string): boolean {
     const window = this.current(key);
-    if (window && window.attempts >= this.limit.attempts) throw new ApiError(429, this.refusal);
+    return window !== undefined && window.attempts >= this.limit.attempts;
   }
 
   record(key: string): void {

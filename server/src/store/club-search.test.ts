@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3';
+import { readFileSync } from 'node:fs';
+import BetterSqlite3, { type Database } from 'better-sqlite3';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/open-database';
@@ -113,17 +114,24 @@ describe('indexed club search', () => {
 });
 
 describe('the search indexes of an existing data folder', () => {
-  it('are filled when the database upgrades', () => {
-    const db = openDatabase(':memory:');
-    const stores = createStores(db, () => 0);
-    seedClubs(stores);
-    const before = stores.clubs.search({ point: { latitude: 55.75, longitude: 37.62 }, text: 'парк', kindId: null, offset: 0, limit: 50 });
-    db.exec('DROP TRIGGER clubs_search_insert; DROP TRIGGER clubs_search_update; DROP TRIGGER clubs_search_delete;');
-    db.exec('DROP TABLE club_texts; DROP TABLE club_points; DROP TABLE club_keys; DROP INDEX clubs_without_point;');
+  it('are filled when a database of the first schema upgrades', () => {
+    const db = new BetterSqlite3(':memory:');
+    db.exec(readFileSync(new URL('../db/migrations/0001-initial.sql', import.meta.url), 'utf8'));
     db.pragma('user_version = 1');
+    db.exec("INSERT INTO users (id, provider, created_at) VALUES ('u', 'email', 0)");
+    const insert = db.prepare('INSERT INTO clubs (id, owner_id, name, latitude, longitude, search_text, created_at) VALUES (?, ?, ?, ?, ?, ?, 0)');
+    const random = new Prng(3);
+    for (let i = 0; i < 300; i += 1) {
+      const name = `${random.pick(vocabulary)} ${random.pick(vocabulary)}`;
+      const point = random.chance(0.1) ? null : { latitude: 55.7 + random.next() * 0.1, longitude: 37.5 + random.next() * 0.2 };
+      insert.run(`c${i}`, 'u', name, point?.latitude ?? null, point?.longitude ?? null, foldForSearch(name));
+    }
     migrate(db);
-    const again = createStores(db, () => 0);
-    expect(again.clubs.search({ point: { latitude: 55.75, longitude: 37.62 }, text: 'парк', kindId: null, offset: 0, limit: 50 })).toEqual(before);
+    const stores = createStores(db, () => 0);
+    for (const text of ['', 'парк', 'ёж', 'бег ель']) {
+      const search = { point: { latitude: 55.75, longitude: 37.6 }, text, kindId: null, offset: 0, limit: 100 };
+      expect(stores.clubs.search(search)).toEqual(scanSearch(db, search));
+    }
     db.close();
   });
 });

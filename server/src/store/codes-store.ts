@@ -1,4 +1,3 @@
-import { StatementCache } from '../db/statement-cache';
 import type { Database } from 'better-sqlite3';
 import { randomCode, sha256 } from '../util/secrets';
 
@@ -28,42 +27,38 @@ interface CodeRow {
   user_id: string | null;
 }
 
-/** One-time codes: kept as hashes, valid until they expire or are used once. */
+/** One-time codes: kept as hashes, valid until they expire or are used once; only live ones are kept. */
 export class CodesStore {
-  private readonly sql: StatementCache;
   private readonly insert;
   private readonly select;
-  private readonly markUsed;
+  private readonly take;
+  private readonly purge;
   private readonly revokeForEmail;
   private readonly revokeForUser;
 
   constructor(
-    private readonly db: Database,
+    db: Database,
     private readonly now: () => number,
   ) {
-    this.sql = new StatementCache(db);
     this.insert = db.prepare(
       `INSERT OR IGNORE INTO codes (purpose, scope, hash, email, tg_username, user_id, created_at, expires_at)
        VALUES (@purpose, @scope, @hash, @email, @tgUsername, @userId, @createdAt, @expiresAt)`,
     );
     this.select = db.prepare<[CodePurpose, string, string, number], CodeRow>(
-      `SELECT email, tg_username, user_id FROM codes
-       WHERE purpose = ? AND scope = ? AND hash = ? AND used_at IS NULL AND expires_at > ?`,
+      'SELECT email, tg_username, user_id FROM codes WHERE purpose = ? AND scope = ? AND hash = ? AND expires_at > ?',
     );
-    this.markUsed = db.prepare<[number, CodePurpose, string, string]>(
-      'UPDATE codes SET used_at = ? WHERE purpose = ? AND scope = ? AND hash = ?',
+    this.take = db.prepare<[CodePurpose, string, string, number], CodeRow>(
+      'DELETE FROM codes WHERE purpose = ? AND scope = ? AND hash = ? AND expires_at > ? RETURNING email, tg_username, user_id',
     );
-    this.revokeForEmail = db.prepare<[number, CodePurpose, string]>(
-      'UPDATE codes SET used_at = ? WHERE purpose = ? AND email = ? AND used_at IS NULL',
-    );
-    this.revokeForUser = db.prepare<[number, CodePurpose, string, string]>(
-      'UPDATE codes SET used_at = ? WHERE purpose = ? AND scope = ? AND user_id = ? AND used_at IS NULL',
-    );
+    this.purge = db.prepare<[number]>('DELETE FROM codes WHERE expires_at <= ?');
+    this.revokeForEmail = db.prepare<[CodePurpose, string]>('DELETE FROM codes WHERE purpose = ? AND email = ?');
+    this.revokeForUser = db.prepare<[CodePurpose, string, string]>('DELETE FROM codes WHERE purpose = ? AND scope = ? AND user_id = ?');
   }
 
-  /** Issues a fresh code; a clash with a live code of the same scope draws again. */
+  /** Issues a fresh code (and drops the expired ones); a clash with a live code of the same scope draws again. */
   issue(purpose: CodePurpose, scope: string, shape: CodeShape, subject: CodeSubject): string {
     const createdAt = this.now();
+    this.purge.run(createdAt);
     for (;;) {
       const code = randomCode(shape.alphabet, shape.length);
       const result = this.insert.run({
@@ -77,37 +72,31 @@ export class CodesStore {
         expiresAt: createdAt + shape.ttlMs,
       });
       if (result.changes === 1) return code;
-      this.dropDead(purpose, scope);
     }
   }
 
   /** The subject of a live code, without using it up. */
   peek(purpose: CodePurpose, scope: string, code: string): CodeRecord | null {
     const row = this.select.get(purpose, scope, sha256(code), this.now());
-    return row ? { email: row.email, tgUsername: row.tg_username, userId: row.user_id } : null;
+    return row ? recordOf(row) : null;
   }
 
   /** Uses a live code up and gives its subject; null for an unknown, used or expired code. */
   consume(purpose: CodePurpose, scope: string, code: string): CodeRecord | null {
-    return this.db.transaction(() => {
-      const record = this.peek(purpose, scope, code);
-      if (record) this.markUsed.run(this.now(), purpose, scope, sha256(code));
-      return record;
-    })();
+    const row = this.take.get(purpose, scope, sha256(code), this.now());
+    return row ? recordOf(row) : null;
   }
 
   /** Ends the live codes of an address, so only the newest mail works. */
   revokeEmailCodes(purpose: CodePurpose, email: string): void {
-    this.revokeForEmail.run(this.now(), purpose, email);
+    this.revokeForEmail.run(purpose, email);
   }
 
   revokeUserCodes(purpose: CodePurpose, scope: string, userId: string): void {
-    this.revokeForUser.run(this.now(), purpose, scope, userId);
+    this.revokeForUser.run(purpose, scope, userId);
   }
+}
 
-  private dropDead(purpose: CodePurpose, scope: string): void {
-    this.sql
-      .get<[CodePurpose, string, number]>('DELETE FROM codes WHERE purpose = ? AND scope = ? AND (used_at IS NOT NULL OR expires_at <= ?)')
-      .run(purpose, scope, this.now());
-  }
+function recordOf(row: CodeRow): CodeRecord {
+  return { email: row.email, tgUsername: row.tg_username, userId: row.user_id };
 }

@@ -32,7 +32,10 @@ function toMail(row: MailRow): Mail {
   return { id: row.id, to: row.to_address, subject: row.subject, text: row.text, code: row.code, link: row.link, sentAt: row.sent_at };
 }
 
-/** The mails the service sends; the toolbox shows them in place of a mail server. */
+/**
+ * The mails the service sends; the toolbox shows them in place of a mail server. Without the toolbox
+ * (production) nobody may read them, so none are kept: a mail holds a live code or link in the clear.
+ */
 export class OutboxStore {
   private readonly insert;
   private readonly newest;
@@ -41,7 +44,9 @@ export class OutboxStore {
   constructor(
     db: Database,
     private readonly now: () => number,
+    private readonly keepsMail = true,
   ) {
+    if (!keepsMail) db.prepare('DELETE FROM outbox').run();
     this.insert = db.prepare(
       'INSERT INTO outbox (to_address, subject, text, code, link, sent_at) VALUES (@to, @subject, @text, @code, @link, @sentAt)',
     );
@@ -50,7 +55,7 @@ export class OutboxStore {
   }
 
   send(mail: NewMail): void {
-    this.insert.run({ ...mail, sentAt: this.now() });
+    if (this.keepsMail) this.insert.run({ ...mail, sentAt: this.now() });
   }
 
   /** Newest first. */

@@ -20,7 +20,8 @@ export interface Stores {
   outbox: OutboxStore;
 }
 
-export function createStores(db: Database, now: () => number): Stores {
+/** `keepsMail` off (production) sends mails nowhere and keeps none. */
+export function createStores(db: Database, now: () => number, keepsMail = true): Stores {
   return {
     db,
     users: new UsersStore(db, now),
@@ -30,6 +31,6 @@ export function createStores(db: Database, now: () => number): Stores {
     kinds: new KindsStore(db),
     clubs: new ClubsStore(db, now),
     workouts: new WorkoutsStore(db, now),
-    outbox: new OutboxStore(db, now),
+    outbox: new OutboxStore(db, now, keepsMail),
   };
 }
