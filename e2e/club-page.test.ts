@@ -202,6 +202,53 @@ describe('club page', () => {
     expect([seen.IsCoach, seen.IsMember]).toEqual([true, true]);
   });
 
+  it('the next workouts: a carousel 220 high whose dots follow a tap and a swipe; the contacts under a map 168 high', async () => {
+    const today = new Date();
+    const day = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+    const until = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 60);
+    let club: Club | undefined;
+    for (const found of await searchClubs()) {
+      const coming = await client.api<unknown[]>('GET', `/clubs/${found.Id}/workouts?from=${day(today)}&to=${day(until)}`);
+      const info = await clubInfo(found.Id);
+      if (coming.length >= 3 && (info as { Contacts?: { Coordinates?: unknown } }).Contacts?.Coordinates) {
+        club = info;
+        break;
+      }
+    }
+    if (!club) throw new Error('The seed has no club with three coming workouts and a place');
+    const page = await client.signedInPage(browser, 'carousel@club.test');
+    await openClub(page, club);
+    const carousel = page.locator('[data-workout-carousel] [aria-roledescription="carousel"]');
+    await carousel.scrollIntoViewIfNeeded();
+    expect((await carousel.boundingBox())?.height).toBe(220);
+    const dots = page.getByRole('button', { name: /^Тренировка \d$/ });
+    const current = () => dots.evaluateAll((all) => all.findIndex((dot) => dot.getAttribute('aria-current') === 'true'));
+    expect(await current()).toBe(0);
+    const dot = await page.locator('[data-dot]').first().boundingBox();
+    expect([dot?.width, dot?.height]).toEqual([8, 8]);
+
+    await dots.nth(2).click();
+    await expect.poll(current).toBe(2);
+    const box = await carousel.boundingBox();
+    const middle = (box?.y ?? 0) + 110;
+    await page.mouse.move(60, middle);
+    await page.mouse.down();
+    await page.mouse.move(330, middle, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(current).toBe(1);
+    // Settled on its page: the shown card lines up with the carousel.
+    const shownCard = page.locator('[data-workout-carousel] [aria-roledescription="slide"][aria-hidden="false"]');
+    await expect.poll(async () => Math.round((await shownCard.boundingBox())?.x ?? -1)).toBe(Math.round(box?.x ?? 0));
+    await page.screenshot({ path: `${screenshots}club-page-workouts.png` });
+
+    const map = page.locator('[data-small-map]');
+    await map.scrollIntoViewIfNeeded();
+    await page.getByText('© OpenStreetMap contributors').first().waitFor();
+    expect((await map.boundingBox())?.height).toBe(168);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${screenshots}club-page-contacts.png` });
+  });
+
   it('a member leaves the club from the more sub-screen', async () => {
     const email = 'leaving@club.test';
     const token = await client.tokenOf(email);

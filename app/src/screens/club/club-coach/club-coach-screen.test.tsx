@@ -97,6 +97,16 @@ describe('NewCoachClubButton on the coaches screen', () => {
     expect(rig.share.shared).toEqual(shared);
   });
 
+  it('a double tap asks for one invitation and shares once', async () => {
+    rig.answers['GET /api/clubs/c1/coaches/invite'] = [200, '"Ab3x"'];
+    await openCoaches(club({ isOwner: true }));
+    await userEvent.dblClick(screen.getByRole('button', { name: 'Добавить тренера' }));
+    await expect.poll(() => rig.share.shared.length, patient).toBe(1);
+    await pause(100);
+    expect(rig.requests().filter((line) => line.endsWith('/coaches/invite'))).toHaveLength(1);
+    expect(rig.share.shared).toHaveLength(1);
+  });
+
   it('a failed request shares nothing and the button works again', async () => {
     rig.answers['GET /api/clubs/c1/coaches/invite'] = [500, '{}'];
     await openCoaches(club({ isOwner: true }));

@@ -22,6 +22,7 @@ export interface NewCoachClubButtonProps {
 /** Asks the service for a coach invitation and shares its link. */
 export function NewCoachClubButton({ club, firstCoach = false, margin }: NewCoachClubButtonProps) {
   const [enabled, setEnabled] = useState(true);
+  const asking = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -32,13 +33,18 @@ export function NewCoachClubButton({ club, firstCoach = false, margin }: NewCoac
 
   const _newCoach = async () => {
     // One invitation at a time: a second tap while one is asked for shares nothing more.
-    if (!enabled) return;
+    if (asking.current) return;
+    asking.current = true;
     setEnabled(false);
-    const answer = await ApiClub.coachInviteGet(club.id ?? '');
-    if (!mounted.current) return;
-    const code = inviteCode(answer);
-    if (code !== undefined) await ShareService.inviteCoachInClub(club, code);
-    if (mounted.current) setEnabled(true);
+    try {
+      const answer = await ApiClub.coachInviteGet(club.id ?? '');
+      if (!mounted.current) return;
+      const code = inviteCode(answer);
+      if (code !== undefined) await ShareService.inviteCoachInClub(club, code);
+    } finally {
+      asking.current = false;
+      if (mounted.current) setEnabled(true);
+    }
   };
 
   if (firstCoach) return <ButtonActionPro.goodSoft text={loc.addCoach} enabled={enabled} offset={margin} onTap={() => void _newCoach()} />;
