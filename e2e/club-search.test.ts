@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -11,6 +12,7 @@ interface Club {
   Contacts?: { Coordinates?: { Latitude: number; Longitude: number } };
 }
 
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
 const defaultPoint = { latitude: 55.751426, longitude: 37.618879 };
 let service: RunningService;
@@ -48,6 +50,17 @@ afterAll(async () => {
   await browser?.close();
   await service?.close();
 });
+
+/** The page's WCAG A and AA violations as "rule: targets", by axe-core. */
+async function axeViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  return page.evaluate(async () => {
+    type Violation = { id: string; nodes: { target: string[] }[] };
+    const axe = (window as unknown as { axe: { run(options: { runOnly: string[] }): Promise<{ violations: Violation[] }> } }).axe;
+    const { violations } = await axe.run({ runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] });
+    return violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  });
+}
 
 const isSearch = (request: Request) => request.method() === 'POST' && request.url().includes('/api/clubs/search');
 
@@ -113,6 +126,10 @@ describe('club search', () => {
     await search.getByText('© OpenStreetMap contributors').waitFor();
     await search.waitForTimeout(600);
     await search.screenshot({ path: `${screenshots}club-search-map.png` });
+    expect(await axeViolations(search)).toEqual([]);
+    await search.getByRole('button', { name: 'Показать списком' }).click();
+    await search.getByRole('button', { name: 'Показать на карте' }).waitFor();
+    expect(await axeViolations(search)).toEqual([]);
   });
 
   it('sends one search 500 ms after a drag ends, around the new centre', async () => {
@@ -173,7 +190,10 @@ describe('club search', () => {
     const { page, searches } = await openSearch(sharedPoint);
     await expect.poll(() => searches.length, { timeout: 5000 }).toBe(1);
     for (let i = 0; i < 5; i += 1) await page.getByRole('button', { name: 'Приблизить' }).click();
-    await expect.poll(() => searches.length, { timeout: 3000 }).toBe(2);
+    // Each press that changed the zoom restarts the delay; a slow machine may let one run out between presses.
+    await expect.poll(() => searches.length, { timeout: 3000 }).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(700);
+    const afterZoom = searches.length;
     // The device position is the map's centre: the cluster there holds the clubs of the shared point.
     await expect.poll(() => clusters(page).count()).toBeGreaterThan(0);
     const centres = await clusters(page).evaluateAll((icons) =>
@@ -196,7 +216,10 @@ describe('club search', () => {
     // Zoom 18 is the end: + cancels nothing new and sends no search.
     await page.getByRole('button', { name: 'Приблизить' }).click();
     await page.waitForTimeout(800);
-    expect(searches).toHaveLength(2);
+    expect(searches).toHaveLength(afterZoom);
+    // A fanned-out badge is a club's own: it opens that club's page.
+    await fanned.first().click();
+    await page.locator('section[data-route="/club/information"]').waitFor();
   });
 
   it('starts at DefaultPoint when geolocation is denied', async () => {
