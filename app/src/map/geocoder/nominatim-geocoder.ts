@@ -12,12 +12,13 @@ import { RequestPacer } from './request-pacer';
 
 const maxResults = 10;
 
-/** Geographic objects only: every Nominatim layer but "poi". */
 const commonParams = {
   format: 'jsonv2',
   addressdetails: '1',
+  // Only to tell metro stations from other railway stations.
   extratags: '1',
   'accept-language': 'ru',
+  // Geographic objects only: every layer Nominatim documents but "poi" (shops, cafés, offices).
   layer: 'address,railway,natural,manmade',
 };
 
