@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { addUser, json, startTestApp, type TestApp } from '../test-support/test-app';
+import { addUser, fingerprint, json, startTestApp, type TestApp } from '../test-support/test-app';
 import type { ReceivedEntry } from './crash-log';
 
 let test: TestApp;
@@ -108,5 +108,54 @@ describe('in production mode', () => {
     const settings = json<Record<string, string>>(await test.call({ url: '/settings.json' }));
     expect(settings.crashCollectorUrl).toBe('');
     expect(settings.telegramBaseUrl).toBe('https://t.me');
+  });
+});
+
+describe('towards other web sites', () => {
+  const evil = 'http://evil.example';
+
+  it.each([
+    ['GET', '/dev/api/outbox'],
+    ['OPTIONS', '/dev/api/reset'],
+    ['OPTIONS', '/dev/crash'],
+  ] as const)('answers %s %s with no CORS header', async (method, url) => {
+    test = await startTestApp();
+    const response = await test.call({ method, url, headers: { origin: evil, 'access-control-request-method': 'POST' } });
+    expect(response.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it.each([
+    ['POST', '/dev/api/reset'],
+    ['POST', '/dev/reset'],
+    ['POST', '/dev/api/telegram/auth-code'],
+    ['POST', '/dev/crash'],
+    ['DELETE', '/dev/api/crash'],
+  ] as const)('refuses %s %s from another origin and changes nothing', async (method, url) => {
+    test = await startTestApp();
+    addUser(test.stores, 'Kept');
+    const entry = { kind: 'log', time: '2025-03-05T07:00:00Z', text: 'kept' };
+    await test.call({ method: 'POST', url: '/dev/crash', payload: { entries: [entry] } });
+    const before = fingerprint(test.db);
+    const response = await test.call({ method, url, headers: { origin: evil }, payload: { Username: 'someone_tg', entries: [entry] } });
+    expect(response.statusCode).toBe(403);
+    expect(json(response)).toEqual({ Description: 'Инструменты разработчика не принимают запросы с других сайтов' });
+    expect(fingerprint(test.db)).toBe(before);
+    expect(json<ReceivedEntry[]>(await test.call({ url: '/dev/api/crash' }))).toHaveLength(1);
+  });
+
+  it.each([
+    ['no Origin', {}],
+    ['its own origin', { origin: 'http://localhost:80' }],
+  ])('serves a state-changing request with %s', async (_name, headers) => {
+    test = await startTestApp();
+    addUser(test.stores, 'Gone');
+    expect((await test.call({ method: 'POST', url: '/dev/api/reset', headers })).statusCode).toBe(204);
+    expect(test.stores.users.findByEmail('gone@example.com')).toBeUndefined();
+  });
+
+  it('still lets any origin call the API', async () => {
+    test = await startTestApp();
+    const response = await test.call({ url: '/api/kinds/', headers: { origin: evil } });
+    expect(response.headers['access-control-allow-origin']).toBe('*');
   });
 });

@@ -1,11 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
+function isToolboxPath(url: string): boolean {
+  return url === '/dev' || url.startsWith('/dev/') || url.startsWith('/dev?');
+}
+
 /**
  * Any origin may call: the service authenticates by bearer token, never by cookie, so a page
  * elsewhere (the Vite dev server, the Android WebView) gains nothing it could not do itself.
+ * Not the toolbox, though: it needs no token and hands out live codes.
  */
 export function installCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
+    if (isToolboxPath(request.url)) return undefined;
     reply.header('Access-Control-Allow-Origin', '*');
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined) {
       return reply
