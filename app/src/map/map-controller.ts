@@ -1,7 +1,7 @@
 import type { MapBounds, MapPoint } from './map-point';
 
-/** What started a move of the map. */
-export type MapMoveSource = 'drag' | 'fling' | 'multiFinger' | 'scrollWheel' | 'controller' | 'cluster';
+/** What started a move of the map; a drag's move ends when its inertia has settled. */
+export type MapMoveSource = 'drag' | 'multiFinger' | 'scrollWheel' | 'controller' | 'cluster';
 
 /** The map's event stream. */
 export type MapEvent =

@@ -92,6 +92,8 @@ export function MapView({ gestures, markers, clusteredMarkers, onReady, onTap, s
     const next: Layers = { controller, markers: L.layerGroup().addTo(map), clusters: undefined };
     if (clustered) next.clusters = createClusterLayer(controller).addTo(map);
     const stopTwoFinger = gestures === 'pan' ? enableTwoFingerPan(map, () => controller.markMove('multiFinger')) : undefined;
+    const markWheel = () => controller.markMove('scrollWheel');
+    if (gestures === 'all') element.addEventListener('wheel', markWheel, { passive: true });
     const stopTap = controller.listen((event) => {
       if (event.type === 'tap') onTapRef.current?.(event.point);
     });
@@ -110,6 +112,7 @@ export function MapView({ gestures, markers, clusteredMarkers, onReady, onTap, s
       observer.disconnect();
       stopTap();
       stopTwoFinger?.();
+      element.removeEventListener('wheel', markWheel);
       controller.dispose();
     };
   }, [gestures, clustered]);

@@ -202,7 +202,20 @@ describe('MapVM timer and map moves', () => {
     expect(search).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['fling', 'multiFinger', 'controller', 'cluster'] as const)('starts no search when a %s move ends', async (source) => {
+  it('restarts the delay when a scroll-wheel move ends', async () => {
+    vi.useFakeTimers();
+    const search = spySearches();
+    const controller = startedMap();
+    vm.startUpdateClubs();
+    await vi.advanceTimersByTimeAsync(400);
+    controller.emit({ type: 'moveEnd', source: 'scrollWheel' });
+    await vi.advanceTimersByTimeAsync(400);
+    expect(search).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(search).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['multiFinger', 'controller', 'cluster'] as const)('starts no search when a %s move ends', async (source) => {
     vi.useFakeTimers();
     const search = spySearches();
     startedMap().emit({ type: 'moveEnd', source });
