@@ -84,7 +84,7 @@ function ScreenData() {
               padding: '0 16px',
             }}
           >
-            {state.started && (
+            {state.started && model !== undefined && (
               <TextFieldPro.text
                 data={state.addressInput}
                 label={loc.clubAddressLabel}
