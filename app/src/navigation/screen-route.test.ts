@@ -49,36 +49,35 @@ describe('ScreenRoute.generate', () => {
     expect(ScreenRoute.generate({ name: Routes.clubMap }).screen).toBe(ScreenRoute.generate({ name: Routes.clubMap }).screen);
   });
 
-  // Each route's marker: the name of its screen, or the title of the stand-in it has until that screen comes.
-  const markers: [RouteName, string, string][] = [
-    [Routes.initial, 'InitialScreen', ''],
-    [Routes.start, 'StartScreen', ''],
-    [Routes.workoutList, 'WorkoutListScreen', 'Тренировки'],
-    [Routes.workoutInformation, 'WorkoutInformationScreen', 'Тренировка'],
-    [Routes.workoutMember, 'WorkoutMemberScreen', 'Участники тренировки'],
-    [Routes.workoutCreation, 'WorkoutCreationScreen', 'Новая тренировка'],
-    [Routes.workoutCoach, 'WorkoutCoachScreen', 'Тренеры тренировки'],
-    [Routes.clubList, 'ClubListScreen', ''],
-    [Routes.clubSearch, 'ClubSearchScreen', 'Поиск клубов'],
-    [Routes.clubMap, 'ClubMapScreen', 'Клубы на карте'],
-    [Routes.clubInformation, 'ClubInformationScreen', 'Клуб'],
-    [Routes.clubWorkout, 'ClubWorkoutScreen', 'Тренировки клуба'],
-    [Routes.clubPhoto, 'ClubPhotoScreen', 'Фотографии клуба'],
-    [Routes.clubMember, 'ClubMemberScreen', 'Участники клуба'],
-    [Routes.clubCreation, 'ClubCreationScreen', 'Новый клуб'],
-    [Routes.clubCreationAddress, 'ClubSelectAddressScreen', 'Адрес клуба'],
-    [Routes.clubCoach, 'ClubCoachScreen', 'Тренеры клуба'],
-    [Routes.profileInformation, 'ProfileScreen', 'Профиль'],
+  // Each route's marker: the name of its screen.
+  const markers: [RouteName, string][] = [
+    [Routes.initial, 'InitialScreen'],
+    [Routes.start, 'StartScreen'],
+    [Routes.workoutList, 'WorkoutListScreen'],
+    [Routes.workoutInformation, 'WorkoutInformationScreen'],
+    [Routes.workoutMember, 'WorkoutMemberScreen'],
+    [Routes.workoutCreation, 'WorkoutCreationScreen'],
+    [Routes.workoutCoach, 'WorkoutCoachScreen'],
+    [Routes.clubList, 'ClubListScreen'],
+    [Routes.clubSearch, 'ClubSearchScreen'],
+    [Routes.clubMap, 'ClubMapScreen'],
+    [Routes.clubInformation, 'ClubInformationScreen'],
+    [Routes.clubWorkout, 'ClubWorkoutScreen'],
+    [Routes.clubPhoto, 'ClubPhotoScreen'],
+    [Routes.clubMember, 'ClubMemberScreen'],
+    [Routes.clubCreation, 'ClubCreationScreen'],
+    [Routes.clubCreationAddress, 'ClubSelectAddressScreen'],
+    [Routes.clubCoach, 'ClubCoachScreen'],
+    [Routes.profileInformation, 'ProfileScreen'],
   ];
 
   it('lists every route once in the markers', () => {
     expect(markers.map(([name]) => name).sort()).toEqual(Object.values(Routes).sort());
   });
 
-  it.each(markers)('%s loads its own screen (%s, or the stand-in "%s")', { timeout: 30_000 }, async (name, screenName, title) => {
+  it.each(markers)('%s loads its own screen, %s', { timeout: 30_000 }, async (name, screenName) => {
     const screen = await screenLoader(name)();
-    const marker = screen.displayName ?? screen.name;
-    expect([screenName, `Placeholder ${title}`]).toContain(marker);
+    expect(screen.displayName ?? screen.name).toBe(screenName);
   });
 
   it('loads a different screen for every route', { timeout: 30_000 }, async () => {

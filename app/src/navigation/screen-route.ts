@@ -1,6 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { logError } from '../core/logger';
-import { placeholder } from '../screens/placeholder-screen';
 import { PageTransition } from './page-transition';
 import type { RoutePage, RouteSettings } from './route-page';
 import { Routes, type RouteName } from './routes';
@@ -15,7 +14,6 @@ interface RouteDefinition {
 
 const { fade, slide } = PageTransition;
 
-// A screen not built yet is a placeholder; each entry is replaced by its real loader when it comes.
 const table: Record<RouteName, RouteDefinition> = {
   [Routes.initial]: { load: () => import('../screens/launch/initial-screen').then((m) => m.InitialScreen), transition: fade },
   [Routes.start]: { load: () => import('../screens/launch/start-screen').then((m) => m.StartScreen), transition: fade },
