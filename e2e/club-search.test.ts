@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { startStandInService, type RunningService } from './support/start-app';
@@ -71,9 +71,9 @@ interface SearchPage {
 }
 
 /** The club list, then its search button, with the given device position (or geolocation denied). */
-async function openSearch(position: { latitude: number; longitude: number } | 'denied'): Promise<SearchPage> {
+async function openSearch(position: { latitude: number; longitude: number } | 'denied', more: BrowserContextOptions = {}): Promise<SearchPage> {
   const options = position === 'denied' ? { permissions: [] } : { geolocation: position, permissions: ['geolocation'] };
-  const { page } = await openPhonePage(browser, options);
+  const { page } = await openPhonePage(browser, { ...options, ...more });
   const searches: Record<string, unknown>[] = [];
   const scripts: string[] = [];
   page.on('request', (request) => {
@@ -145,6 +145,31 @@ describe('club search', () => {
     // The map moved down and right: the centre went north and east.
     expect(sentPoint(searches[1]).Latitude).toBeGreaterThan(defaultPoint.latitude);
     expect(sentPoint(searches[1]).Longitude).toBeGreaterThan(defaultPoint.longitude);
+  });
+
+  it('moves with two fingers, without zooming the page and without a search', async () => {
+    const { page, searches } = await openSearch(defaultPoint, { hasTouch: true });
+    await expect.poll(() => searches.length, { timeout: 5000 }).toBe(1);
+    await expect.poll(() => clusters(page).count()).toBeGreaterThan(0);
+    await page.waitForTimeout(700);
+    const before = (await clusters(page).first().boundingBox()) as { x: number; y: number };
+    const touch = await page.context().newCDPSession(page);
+    const fingers = (dy: number) => [
+      { x: 150, y: 400 + dy, id: 0 },
+      { x: 240, y: 400 + dy, id: 1 },
+    ];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0) });
+    for (let dy = 10; dy <= 100; dy += 10) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(dy) });
+      await page.waitForTimeout(16);
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const after = (await clusters(page).first().boundingBox()) as { x: number; y: number };
+    expect(after.y - before.y).toBeGreaterThan(80);
+    expect(Math.abs(after.x - before.x)).toBeLessThan(5);
+    expect(await page.evaluate(() => visualViewport?.scale)).toBe(1);
+    await page.waitForTimeout(900);
+    expect(searches).toHaveLength(1);
   });
 
   it('searches at once on typing, and the list shows the matching clubs as cards that open the club', async () => {
