@@ -16,6 +16,8 @@ import { clearDatabase } from './db/clear-database';
 import { CrashLog } from './dev/crash-log';
 import { devRoutes } from './dev/dev-routes';
 import { createAuth } from './http/auth';
+import { answerClientError } from './http/client-errors';
+import { capConnections, defaultConnectionLimits, type ConnectionLimits } from './http/connection-limits';
 import { installCors } from './http/cors';
 import { installErrorHandling } from './http/error-handler';
 import { publicOriginOf } from './http/public-origin';
@@ -39,18 +41,26 @@ export interface AppOptions {
   /** The clock (tests move it). */
   now?: () => Date;
   rateLimits?: Partial<RateLimits>;
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 /** The whole service over an open, migrated database. */
 export function buildApp(db: Database, options: AppOptions): FastifyInstance {
   const now = options.now ?? (() => new Date());
   const epochNow = (): number => now().getTime();
+  const connections = { ...defaultConnectionLimits, ...options.connectionLimits };
   const app = Fastify({
     logger: false,
     bodyLimit: 1_048_576,
+    requestTimeout: connections.requestMs,
+    keepAliveTimeout: connections.keepAliveMs,
+    connectionTimeout: connections.idleMs,
+    http: { headersTimeout: connections.headersMs, connectionsCheckingInterval: connections.checkEveryMs },
+    clientErrorHandler: answerClientError,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
+  capConnections(app.server, connections.maxConnections);
   const stores = createStores(db, epochNow, options.devMode);
   const context: RouteContext = {
     stores,
