@@ -172,6 +172,20 @@ describe('club search', () => {
     expect(searches).toHaveLength(1);
   });
 
+  it('keeps its centre when its size changes later, with no jump and no search', async () => {
+    const { page, searches } = await openSearch(defaultPoint);
+    await expect.poll(() => searches.length, { timeout: 5000 }).toBe(1);
+    await expect.poll(() => clusters(page).count()).toBeGreaterThan(0);
+    await page.waitForTimeout(700);
+    const before = (await clusters(page).first().boundingBox()) as { x: number; y: number };
+    await page.setViewportSize({ width: 390, height: 600 });
+    await page.waitForTimeout(900);
+    const after = (await clusters(page).first().boundingBox()) as { x: number; y: number };
+    expect(after.x).toBeCloseTo(before.x, 0);
+    expect(after.y).toBeCloseTo(before.y - (844 - 600) / 2, 0);
+    expect(searches).toHaveLength(1);
+  });
+
   it('searches at once on typing, and the list shows the matching clubs as cards that open the club', async () => {
     const { page, searches } = await openSearch(defaultPoint);
     await expect.poll(() => searches.length, { timeout: 5000 }).toBe(1);

@@ -103,7 +103,9 @@ export function MapView({ gestures, markers, clusteredMarkers, onReady, onTap, s
     let laidOut = false;
     const observer = new ResizeObserver(() => {
       if (controller.disposed || element.clientWidth === 0 || element.clientHeight === 0) return;
-      map.invalidateSize({ pan: false });
+      // The centre stays where it was: a keyboard or a rotation must not shift what the user looks at.
+      controller.markMove('controller');
+      map.invalidateSize({ animate: false });
       controller.emit({ type: 'sizeChanged', first: !laidOut });
       laidOut = true;
     });
