@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import type { Browser, Page } from 'playwright-core';
@@ -17,6 +18,7 @@ interface Club {
   Coaches?: { Id: string }[];
 }
 
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
 const OWNER = 'anna.smirnova@example.com';
 let service: RunningService;
@@ -65,6 +67,30 @@ async function openClub(page: Page, club: Club): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+/**
+ * The page's WCAG A and AA violations as "rule: targets", by axe-core: names, roles and states of what these
+ * screens draw. Colour contrast is the kit's, checked screen by screen in the accessibility journey.
+ */
+async function axeViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  const violations = await page.evaluate(async () => {
+    type Violation = { id: string; nodes: { target: string[] }[] };
+    type Options = { runOnly: string[]; rules: Record<string, { enabled: boolean }> };
+    const axe = (window as unknown as { axe: { run(options: Options): Promise<{ violations: Violation[] }> } }).axe;
+    const options = { runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'], rules: { 'color-contrast': { enabled: false } } };
+    return (await axe.run(options)).violations.map(({ id, nodes }) => ({ id, targets: nodes.map((n) => n.target.join(' ')) }));
+  });
+  return violations.map(({ id, targets }) => `${id}: ${targets.join(', ')}`);
+}
+
+/** A finger's swipe to the next page of a full-width carousel. */
+async function swipeLeft(page: Page, y = 450): Promise<void> {
+  await page.mouse.move(320, y);
+  await page.mouse.down();
+  await page.mouse.move(60, y, { steps: 12 });
+  await page.mouse.up();
+}
+
 /** A picture larger than the app uploads, so the picker has to scale it down. */
 function bigPng(width: number, height: number): Buffer {
   const png = new PNG({ width, height });
@@ -97,6 +123,7 @@ describe('club page', () => {
     await page.waitForTimeout(400);
     expect(await page.getByText(/^Вы (организатор|тренер|в клубе)$/).count()).toBe(0);
     await page.screenshot({ path: `${screenshots}club-page-guest.png` });
+    expect(await axeViolations(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Вступить в клуб' }).click();
     await page.getByText('Вы в клубе', { exact: true }).waitFor();
@@ -119,6 +146,7 @@ describe('club page', () => {
     await page.getByRole('button', { name: 'Добавить фото' }).waitFor();
     expect(await page.getByRole('button', { name: 'Вступить в клуб' }).count()).toBe(0);
     await page.screenshot({ path: `${screenshots}club-page-owner.png` });
+    expect(await axeViolations(page)).toEqual([]);
     const addTile = await page.getByRole('button', { name: 'Добавить фото' }).boundingBox();
     expect([addTile?.width, addTile?.height]).toEqual([68, 100]);
 
@@ -166,15 +194,21 @@ describe('club page', () => {
     await shown.locator('img').waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${screenshots}club-photo-viewer.png` });
+    expect(await axeViolations(page)).toEqual([]);
 
-    await page.mouse.move(320, 450);
-    await page.mouse.down();
-    await page.mouse.move(60, 450, { steps: 12 });
-    await page.mouse.up();
+    await swipeLeft(page);
     await expect.poll(() => shown.getAttribute('aria-label')).toBe('Фото 4');
     await page.getByRole('button', { name: 'Ещё', exact: true }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Поделиться' }).click();
     await expect.poll(() => sharedTexts(page)).toEqual([`${absolute(club.Photos?.[3]?.Url)}\nУстановить приложение ${service.origin}/app`]);
+
+    // Past the last photo comes the first one again.
+    await page.getByRole('dialog').getByRole('button', { name: 'Отменить' }).click();
+    const count = club.Photos?.length ?? 0;
+    for (let position = 5; position <= count + 1; position += 1) {
+      await swipeLeft(page);
+      await expect.poll(() => shown.getAttribute('aria-label')).toBe(`Фото ${position > count ? 1 : position}`);
+    }
   });
 
   it('a coach invitation shares a link whose code the service accepts when another signed-in user opens it', async () => {
@@ -186,6 +220,8 @@ describe('club page', () => {
     if ((club.Coaches ?? []).length > 0) {
       await page.getByRole('button', { name: 'Все тренеры' }).click();
       await heading(page, 'Тренеры').waitFor();
+      await page.waitForTimeout(400);
+      expect(await axeViolations(page)).toEqual([]);
     }
     await page.getByRole('button', { name: 'Добавить тренера' }).click();
     await expect.poll(async () => (await sharedTexts(page)).length).toBe(1);
