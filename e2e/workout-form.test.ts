@@ -144,9 +144,9 @@ describe('workout form', () => {
     await snap(page, 'workout-form-weekday');
     await sheet(page).getByRole('button', { name: 'По субботам' }).click();
     await form(page).getByRole('button', { name: 'По субботам ↓' }).waitFor();
-    const start = form(page).getByRole('textbox', { name: '09:00' });
+    const start = form(page).getByRole('textbox', { name: 'Время начала' });
     await typeTime(start, '0830');
-    await typeTime(form(page).getByRole('textbox', { name: '10:00' }), '0930');
+    await typeTime(form(page).getByRole('textbox', { name: 'Время окончания' }), '0930');
     expect(await start.inputValue()).toBe('08:30');
     await page.locator('body').click({ position: { x: 200, y: 120 } });
     await snap(page, 'workout-form-filled');

@@ -37,6 +37,8 @@ interface TextFieldProProps {
   showError?: boolean;
   margin?: Insets;
   oneLined?: boolean;
+  /** What a screen reader calls the field when its label is only a hint ("09:00"); the label otherwise. */
+  accessibleName?: string;
 }
 
 type FieldElement = HTMLInputElement | HTMLTextAreaElement;
@@ -72,6 +74,7 @@ function TextFieldProBase({
   showError = false,
   margin,
   oneLined = false,
+  accessibleName,
 }: TextFieldProProps) {
   const lineId = useId();
   const elementRef = useRef<FieldElement>(null);
@@ -152,7 +155,7 @@ function TextFieldProBase({
     className: 'kit-field-input',
     defaultValue: data.value,
     placeholder: prefixShown ? '' : label,
-    'aria-label': label || undefined,
+    'aria-label': accessibleName ?? (label || undefined),
     'aria-invalid': line.kind === 'error' ? true : undefined,
     'aria-describedby': line.kind === 'none' ? undefined : lineId,
     enterKeyHint: isLast ? ('done' as const) : ('next' as const),
@@ -260,11 +263,19 @@ function Name({ data, onFocusChange }: { data: InputData; onFocusChange?: (hasFo
 
 const timeFormatters: readonly TextInputFormatter[] = [lengthLimiting(5), digitsOnly, FormatTime];
 
-function Time({ data, label, isLast }: { data: InputData; label: string; isLast: boolean }) {
+interface TimeVariantProps {
+  data: InputData;
+  label: string;
+  isLast: boolean;
+  accessibleName?: string;
+}
+
+function Time({ data, label, isLast, accessibleName }: TimeVariantProps) {
   return (
     <TextFieldProBase
       data={data}
       label={label}
+      accessibleName={accessibleName}
       isLast={isLast}
       keyboard={KeyboardKind.numberSigned}
       formatters={timeFormatters}

@@ -157,8 +157,9 @@ describe('WorkoutCreationScreen saving', slow, () => {
     server.answer(answerJson(200, JSON.stringify({ Id: 'w9', RegularNumber: '0', Name: 'Бег', StartDate: '2025-01-08' })));
     await openForm(twoKinds);
     await userEvent.type(screen.getByRole('textbox', { name: 'Название тренировки' }), 'Бег');
-    await userEvent.type(screen.getByRole('textbox', { name: '09:00' }), '0930');
-    expect((screen.getByRole('textbox', { name: '09:00' }) as HTMLInputElement).value).toBe('09:30');
+    expect(screen.getByRole('textbox', { name: 'Время начала' }).getAttribute('placeholder')).toBe('09:00');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Время начала' }), '0930');
+    expect((screen.getByRole('textbox', { name: 'Время начала' }) as HTMLInputElement).value).toBe('09:30');
     server.received.length = 0;
     await userEvent.click(saveButton() as HTMLElement);
     await expect.poll(stack, patient).toEqual(['/start', '/workout/information']);

@@ -88,10 +88,10 @@ function Form({ state }: { state: WorkoutCreationState }) {
         />
         <ButtonActionPro.goodSoft text={state.dateText} onTap={openDate} offset={{ top: 8, bottom: 8 }} />
         <TimeRow label={loc.startTimeLabel}>
-          <TextFieldPro.time data={state.fromInput} label={loc.startTimeHint} isLast={false} />
+          <TextFieldPro.time data={state.fromInput} label={loc.startTimeHint} accessibleName={loc.startTimeLabel} isLast={false} />
         </TimeRow>
         <TimeRow label={loc.endTimeLabel}>
-          <TextFieldPro.time data={state.toInput} label={loc.endTimeHint} isLast />
+          <TextFieldPro.time data={state.toInput} label={loc.endTimeHint} accessibleName={loc.endTimeLabel} isLast />
         </TimeRow>
         <ScreenBottom />
       </ScreenStructure>
