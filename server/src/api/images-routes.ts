@@ -1,12 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { picturesOf } from '../images/make-thumbnail';
+import { pictureSize } from '../images/picture-size';
 import { sniffImage } from '../images/sniff-image';
+import { ThumbnailMaker } from '../images/thumbnail-maker';
 import { badRequest, notFound } from '../http/api-error';
 import type { RouteContext } from '../http/route-context';
 import { pathId } from '../http/route-params';
 import type { IdModelJson } from '../views/json-records';
 
 export const maxUploadBytes = 10 * 1024 * 1024;
+/** A picture's size by its header; a small file may claim a huge picture that would take gigabytes to decode. */
+export const maxPixels = 40_000_000;
 
 const sizeQuery = {
   type: 'object',
@@ -19,6 +23,8 @@ interface SizeQuery {
 
 export function imagesRoutes(app: FastifyInstance, context: RouteContext): void {
   const { stores, auth } = context;
+  const thumbnails = new ThumbnailMaker();
+  app.addHook('onClose', () => thumbnails.close());
 
   app.post<{ Querystring: SizeQuery }>(
     '/api/images',
@@ -33,9 +39,12 @@ export function imagesRoutes(app: FastifyInstance, context: RouteContext): void 
       const bytes = await part.toBuffer();
       const type = sniffImage(bytes);
       if (!type) throw badRequest('Файл не является изображением JPEG, PNG, WebP или GIF');
+      const size = pictureSize(bytes, type);
+      if (type.extension === 'png' && size === null) throw badRequest('Изображение повреждено');
+      if (size !== null && size.width * size.height > maxPixels) throw badRequest(`Изображение больше ${maxPixels / 1_000_000} мегапикселей`);
       let pictures;
       try {
-        pictures = picturesOf(bytes, type, side);
+        pictures = await picturesOf(bytes, type, side, (png, fit) => thumbnails.make(png, fit));
       } catch {
         throw badRequest('Изображение повреждено');
       }

@@ -16,6 +16,22 @@ afterEach(async () => {
   await test.close();
 });
 
+/** A PNG whose header claims a size; its pixel data is a token, never read when the size is refused. */
+function pngClaiming(width: number, height: number): Buffer {
+  const bytes = pngBytes(1, 1);
+  bytes.writeUInt32BE(width, 16);
+  bytes.writeUInt32BE(height, 20);
+  return bytes;
+}
+
+/** A JPEG start with an APP0 segment, then a start of frame of the given size. */
+function jpegClaiming(width: number, height: number): Buffer {
+  const frame = Buffer.from([0xff, 0xc0, 0x00, 0x11, 0x08, 0, 0, 0, 0, 0x03, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1]);
+  frame.writeUInt16BE(height, 5);
+  frame.writeUInt16BE(width, 7);
+  return Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF\0'), Buffer.alloc(9), frame, Buffer.alloc(50)]);
+}
+
 const upload = (bytes: Buffer, field = 'file', query = 'size=300') =>
   test.call({ method: 'POST', url: `/api/images?${query}`, token: user.token, ...multipart(field, 'photo.bin', bytes) });
 
@@ -82,6 +98,22 @@ describe('uploads', () => {
     expect(response.statusCode).toBe(400);
     expect(json<{ Description: string }>(response).Description).toMatch(/[а-я]/);
     expect(fingerprint(test.db)).toBe(before);
+  });
+
+  it.each([
+    ['a PNG', () => pngClaiming(16_000, 16_000)],
+    ['a GIF', () => Buffer.concat([Buffer.from('GIF89a'), Buffer.from([0xff, 0xff, 0xff, 0xff]), Buffer.alloc(20)])],
+    ['a JPEG', () => jpegClaiming(9_000, 5_000)],
+  ])('refuses %s whose header claims more than 40 megapixels, before decoding it', async (_case, bytes) => {
+    const before = fingerprint(test.db);
+    const response = await upload(bytes());
+    expect(response.statusCode).toBe(400);
+    expect(json(response)).toEqual({ Description: 'Изображение больше 40 мегапикселей' });
+    expect(fingerprint(test.db)).toBe(before);
+  });
+
+  it('accepts a picture just under the limit', async () => {
+    expect((await upload(jpegClaiming(8_000, 5_000))).statusCode).toBe(200);
   });
 
   it('needs a signed-in user', async () => {
