@@ -46,7 +46,9 @@ afterAll(async () => {
 
 beforeEach(async () => {
   clubsAnswer = '[]';
-  server.answer((request, response) => answerJson(200, request.url === '/api/users/clubs' ? clubsAnswer : '[]')(request, response));
+  // The club page a route argument opens loads its club; everything else answers an empty list.
+  const answerFor = (url: string) => (url === '/api/users/clubs' ? clubsAnswer : url === '/api/clubs/c7' ? '{"Id":"c7","Name":"Клуб"}' : '[]');
+  server.answer((request, response) => answerJson(200, answerFor(request.url))(request, response));
   await SessionPro.setUser(new UserData({ id: 'u1', email: 'a@club.test', token: 'tok-1' }));
   server.received.length = 0;
 });
