@@ -200,6 +200,8 @@ describe('club search', () => {
     const names = await cards.allTextContents();
     expect(names.every((text) => /теннис/i.test(text))).toBe(true);
     await page.getByRole('button', { name: 'Показать на карте' }).waitFor();
+    // In list mode the location button keeps its place, without a picture or an action.
+    expect(await page.getByRole('button', { name: 'Моё местоположение' }).count()).toBe(0);
     await page.screenshot({ path: `${screenshots}club-search-list.png` });
     await cards.first().click();
     await page.locator('section[data-route="/club/information"]').waitFor();
