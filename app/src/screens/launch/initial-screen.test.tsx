@@ -60,6 +60,9 @@ const drawnRoutes = () => [...document.querySelectorAll('section[data-route]')].
 
 const heading = (name: string) => screen.findByRole('heading', { name, level: 1 });
 
+// The club page a club link opens loads its club.
+const clubC7 = '{"Id":"c7","Name":"Клуб"}';
+
 describe('InitialScreen', () => {
   it('shows only the wait indicator while the app comes up', async () => {
     let answer: () => void = () => {};
@@ -90,8 +93,9 @@ describe('InitialScreen', () => {
 
   it('removed by a link while it loads, takes no decision of its own', async () => {
     let answer: () => void = () => {};
-    service.server.answer((_request, response) => {
-      answer = () => answerJson(200, '[]')(_request, response);
+    service.server.answer((request, response) => {
+      if (request.url.startsWith('/api/clubs/c7')) answerJson(200, request.url === '/api/clubs/c7' ? clubC7 : '[]')(request, response);
+      else answer = () => answerJson(200, '[]')(request, response);
     });
     renderAppTree();
     await expect.poll(() => service.server.received.length, patient).toBe(1);
@@ -105,6 +109,7 @@ describe('InitialScreen', () => {
 
   it('opened by a club link while signed out: the club list with the club page on top, no onboarding', async () => {
     await opensWith('https://web.test/club/c7');
+    service.server.answer((request, response) => answerJson(200, request.url === '/api/clubs/c7' ? clubC7 : '[]')(request, response));
     renderAppTree();
     await heading('Клуб');
     await expect.poll(drawnRoutes, patient).toEqual(['/club/list', '/club/information']);
