@@ -263,6 +263,31 @@ describe('club search', () => {
     await page.locator('section[data-route="/club/information"]').waitFor();
   });
 
+  it('fits the map to a tapped cluster and, once at zoom 18, fans out what still shares a place', async () => {
+    const { page, searches } = await openSearch(sharedPoint);
+    await expect.poll(() => searches.length, { timeout: 5000 }).toBe(1);
+    const fanned = screen(page).locator('.leaflet-marker-icon .map-icon-tappable');
+    const tileZooms = () =>
+      screen(page)
+        .locator('img.leaflet-tile-loaded')
+        .evaluateAll((tiles) => [...new Set(tiles.map((tile) => Number(new URL((tile as HTMLImageElement).src).pathname.split('/')[2])))]);
+    for (let tap = 0; tap < 6 && (await fanned.count()) < sharedCount; tap += 1) {
+      await expect.poll(() => clusters(page).count()).toBeGreaterThan(0);
+      const distances = await clusters(page).evaluateAll((icons) =>
+        icons.map((icon) => {
+          const r = icon.getBoundingClientRect();
+          return Math.hypot(r.x + r.width / 2 - innerWidth / 2, r.y + r.height / 2 - innerHeight / 2);
+        }),
+      );
+      await clusters(page).nth(distances.indexOf(Math.min(...distances))).click();
+      await page.waitForTimeout(900);
+    }
+    expect(await fanned.count()).toBeGreaterThanOrEqual(sharedCount);
+    await expect.poll(tileZooms).toContain(18);
+    // Fits are not drags: they start no search.
+    expect(searches).toHaveLength(1);
+  });
+
   it('starts at DefaultPoint when geolocation is denied', async () => {
     const { page, searches } = await openSearch('denied');
     await expect.poll(() => searches.length, { timeout: 5000 }).toBe(1);

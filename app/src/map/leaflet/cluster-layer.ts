@@ -13,11 +13,6 @@ function clusterIcon(cluster: L.MarkerCluster): L.DivIcon {
   return badgeIcon(icon, MapSettings.clusterIconSize, 'map-marker map-cluster');
 }
 
-function onOnePoint(cluster: L.MarkerCluster): boolean {
-  const bounds = cluster.getBounds();
-  return bounds.getNorthEast().equals(bounds.getSouthWest());
-}
-
 /**
  * The cluster layer over the club markers: radius 45 at every zoom; a tap fits the map to the cluster
  * with 50 px of padding up to zoom 18, and fans out what still cannot be told apart there.
@@ -40,20 +35,19 @@ export function createClusterLayer(controller: LeafletMapController): L.MarkerCl
       cluster.spiderfy();
       return;
     }
+    const bounds = cluster.getBounds();
+    const padding = L.point(MapSettings.clusterFitPadding, MapSettings.clusterFitPadding);
     const child = cluster.getAllChildMarkers()[0];
-    const fanOutAfter = onOnePoint(cluster);
-    if (fanOutAfter && child !== undefined) {
-      // At zoom 18 the library clusters anew: fan out the cluster the marker then belongs to.
+    // A fit that ends at zoom 18 (markers on one point always do) fans out what is still clustered there,
+    // once the library has clustered anew for that zoom.
+    if (child !== undefined && map.getBoundsZoom(bounds, false, padding.multiplyBy(2)) >= MapSettings.maxZoom) {
       group.once('animationend', () => {
         const parent = group.getVisibleParent(child);
         if (parent instanceof L.MarkerCluster) parent.spiderfy();
       });
     }
     controller.markMove('cluster');
-    map.fitBounds(cluster.getBounds(), {
-      padding: [MapSettings.clusterFitPadding, MapSettings.clusterFitPadding],
-      maxZoom: MapSettings.maxZoom,
-    });
+    map.fitBounds(bounds, { padding, maxZoom: MapSettings.maxZoom });
   });
   return group;
 }
