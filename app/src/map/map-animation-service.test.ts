@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ServiceLocator } from '../core/service-locator';
 import { cubicBezier, standardEase } from './cubic-bezier';
 import type { FrameTicker } from './frame-ticker';
 import { MapAnimationService } from './map-animation-service';
@@ -40,5 +41,16 @@ describe('MapAnimationService.animationMove', () => {
     await new MapAnimationService().animationMove(target, controller, ticker([0, 100]));
     expect(controller.moves).toHaveLength(1);
     expect(controller.moves[0]?.center.latitude).toBeLessThan(56);
+  });
+});
+
+describe('MapAnimationService in the registry', () => {
+  afterEach(() => ServiceLocator.resetForTests());
+
+  it('is one instance for the whole run, made on first use', () => {
+    ServiceLocator.prepare();
+    const service = ServiceLocator.get(MapAnimationService);
+    expect(service).toBeInstanceOf(MapAnimationService);
+    expect(ServiceLocator.get(MapAnimationService)).toBe(service);
   });
 });
