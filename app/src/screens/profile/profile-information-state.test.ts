@@ -50,7 +50,7 @@ describe('the past windows', () => {
     setClock(() => new Date(2025, 2, 30, 15, 30));
     const state = await loaded({ Id: 'u5' });
     rig.answers.set(PAST, [200, '[{"Id":"w1","StartDate":"2025-03-01T00:00:00"}]']);
-    for (const page of [1, 2, 3]) await state.getNextPage(page, () => true);
+    for (let page = 0; page < 3; page++) await state.getNextPage(() => true);
     // Daylight-saving time began in between (30 March in Europe): the days stay whole.
     expect(pastWindows()).toEqual([
       '?from=2025-02-16&to=2025-03-30',
@@ -65,13 +65,13 @@ describe('the past windows', () => {
     setClock(() => now);
     const state = await loaded({ Id: 'u5' });
     rig.answers.set(PAST, [200, '[]']);
-    expect(await state.getNextPage(1, () => true)).toEqual([]);
+    expect(await state.getNextPage(() => true)).toEqual([]);
     expect(state.noWorkouts.value).toBe(true);
 
     now = new Date(2025, 5, 12, 9, 0);
     state.refresh();
     rig.answers.set(PAST, [200, '[{"Id":"w1"}]']);
-    expect(await state.getNextPage(1, () => true)).toHaveLength(1);
+    expect(await state.getNextPage(() => true)).toHaveLength(1);
     expect(state.noWorkouts.value).toBe(false);
     expect(pastWindows()).toEqual(['?from=2025-04-29&to=2025-06-10', '?from=2025-05-01&to=2025-06-12']);
   });
@@ -79,16 +79,41 @@ describe('the past windows', () => {
   it('an empty later window leaves the heading; a failed one counts as empty', async () => {
     const state = await loaded({ Id: 'u5' });
     rig.answers.set(PAST, [200, '[{"Id":"w1"}]']);
-    await state.getNextPage(1, () => true);
+    await state.getNextPage(() => true);
     rig.answers.set(PAST, [500, '{}']);
-    expect(await state.getNextPage(2, () => true)).toEqual([]);
+    expect(await state.getNextPage(() => true)).toEqual([]);
     expect(state.noWorkouts.value).toBe(false);
+  });
+
+  it('hands a window of 45 workouts to the list 20 at a time before it asks for the next window', async () => {
+    const state = await loaded({ Id: 'u5' });
+    const many = Array.from({ length: 45 }, (_, i) => ({ Id: `w${i}` }));
+    rig.answers.set(PAST, [200, JSON.stringify(many)]);
+    const sizes: number[] = [];
+    for (let page = 0; page < 3; page++) sizes.push((await state.getNextPage(() => true)).length);
+    expect(sizes).toEqual([20, 20, 5]);
+    expect(pastWindows()).toHaveLength(1);
+    rig.answers.set(PAST, [200, '[]']);
+    expect(await state.getNextPage(() => true)).toEqual([]);
+    expect(pastWindows()).toHaveLength(2);
+    expect(state.noWorkouts.value).toBe(false);
+  });
+
+  it('a window that comes back after a refresh is dropped; the new list starts from now', async () => {
+    const state = await loaded({ Id: 'u5' });
+    rig.answers.set(PAST, [200, '[]']);
+    const late = state.getNextPage(() => true);
+    state.refresh();
+    expect(await late).toEqual([]);
+    expect(state.noWorkouts.value).toBe(false);
+    rig.answers.set(PAST, [200, '[{"Id":"new"}]']);
+    expect((await state.getNextPage(() => true)).map((w) => w.id)).toEqual(['new']);
   });
 
   it('a window for a list no longer shown gives nothing and changes nothing', async () => {
     const state = await loaded({ Id: 'u5' });
     rig.answers.set(PAST, [200, '[]']);
-    expect(await state.getNextPage(1, () => false)).toEqual([]);
+    expect(await state.getNextPage(() => false)).toEqual([]);
     expect(state.noWorkouts.value).toBe(false);
   });
 });

@@ -8,6 +8,7 @@ import { LocConst } from '../../locale/loc-const';
 import { UserNameModel } from '../../model/user-name-model';
 import type { WorkoutInfoModel } from '../../model/workout-info-model';
 import { SessionPro } from '../../session/session-pro';
+import { cardsPerStep } from '../workout/workout-list/workout-list-state';
 import type { ProfileVM } from './profile-vm';
 
 /** Days in one window of past workouts. */
@@ -23,6 +24,10 @@ export class ProfileInformationState {
   /** End of the next window to load. */
   cursor: Date = currentTime();
 
+  private _pending: WorkoutInfoModel[] = [];
+  private _windowsAsked = 0;
+  private _round = 0;
+
   constructor(private readonly _vm: ProfileVM) {}
 
   /** Nothing while nobody is signed in: this view is not shown then. */
@@ -35,23 +40,28 @@ export class ProfileInformationState {
   }
 
   /**
-   * One window of 42 calendar days ending at the cursor; the next ends the day before this one begins.
-   * Days are local calendar days, so a change of daylight-saving time moves no window off its day.
+   * The next cards of the past workouts, `cardsPerStep` at a time, so a full window is never drawn at once;
+   * an empty window ends the list.
    */
-  async getNextPage(page: number, isShown: () => boolean): Promise<WorkoutInfoModel[]> {
-    const to = this.cursor;
-    const from = addDays(to, -pastWindowDays);
-    this.cursor = addDays(from, -1);
-    const { format } = LocConst.dateApiFormat;
-    const workouts = await ApiUser.userWorkoutsPast(format(from), format(to));
-    if (!isShown()) return [];
-    if (page === 1) this.noWorkouts.value = workouts.length === 0;
-    return workouts;
+  async getNextPage(isShown: () => boolean): Promise<WorkoutInfoModel[]> {
+    if (this._pending.length === 0) {
+      const round = this._round;
+      const first = this._windowsAsked === 0;
+      const workouts = await this._fetchWindow();
+      // A window asked for by the list a refresh replaced belongs to no list now.
+      if (round !== this._round || !isShown()) return [];
+      if (first) this.noWorkouts.value = workouts.length === 0;
+      this._pending = workouts;
+    }
+    return this._pending.splice(0, cardsPerStep);
   }
 
   /** The list starts over from the 42 days up to now; the view gives it a new key. */
   refresh(): void {
     this.cursor = currentTime();
+    this._pending = [];
+    this._windowsAsked = 0;
+    this._round += 1;
   }
 
   /**
@@ -65,5 +75,18 @@ export class ProfileInformationState {
     const value = this.name.value;
     if (value === user.name) return;
     void ApiUser.userUpdate(new UserNameModel({ name: value === '' ? undefined : value }));
+  }
+
+  /**
+   * One window of 42 calendar days ending at the cursor; the next ends the day before this one begins.
+   * Days are local calendar days, so a change of daylight-saving time moves no window off its day.
+   */
+  private _fetchWindow(): Promise<WorkoutInfoModel[]> {
+    this._windowsAsked += 1;
+    const to = this.cursor;
+    const from = addDays(to, -pastWindowDays);
+    this.cursor = addDays(from, -1);
+    const { format } = LocConst.dateApiFormat;
+    return ApiUser.userWorkoutsPast(format(from), format(to));
   }
 }

@@ -30,7 +30,7 @@ export function ProfileInformation({ vm }: { vm: ProfileVM }) {
   const isShown = useViewShown();
   if (!ready || !state.loaded) return <WaitPro />;
 
-  const _getNextPage = (page: number) => state.getNextPage(page, isShown);
+  const _getNextPage = () => state.getNextPage(isShown);
   const _refresh = () => {
     state.refresh();
     setListKey((key) => key + 1);
