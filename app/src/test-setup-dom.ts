@@ -1,3 +1,6 @@
+import { MemoryNearView } from './platform/memory/near-view';
+import { nearViewPort } from './platform/near-view-port';
+
 // jsdom lacks these; components only need them to exist.
 class NoopObserver {
   observe(): void {}
@@ -7,6 +10,9 @@ class NoopObserver {
     return [];
   }
 }
+
+// Every element is near the view unless a test says otherwise (`MemoryNearView`).
+nearViewPort.set(new MemoryNearView());
 
 const g = globalThis as Record<string, unknown>;
 g.IntersectionObserver ??= NoopObserver;

@@ -18,6 +18,7 @@ import { CapacitorLocation } from './capacitor/location';
 import { CapacitorLaunchLink } from './capacitor/launch-link';
 import { CapacitorSplash } from './capacitor/splash';
 import { CapacitorSystemBars } from './capacitor/system-bars';
+import { contrastPort } from './contrast-port';
 import { crashReporterPort } from './crash-reporter-port';
 import { historyPort } from './history-port';
 import { httpTransportPort } from './http-transport-port';
@@ -26,6 +27,7 @@ import { imagePickerPort } from './image-picker-port';
 import { keyStorePort } from './key-store-port';
 import { keyboardPort } from './keyboard-port';
 import { locationPort } from './location-port';
+import { nearViewPort } from './near-view-port';
 import { launchLinkPort } from './launch-link-port';
 import { sharePort } from './share-port';
 import { splashPort } from './splash-port';
@@ -35,6 +37,7 @@ import { urlOpenerPort } from './url-opener-port';
 import { WebAppLifecycle } from './web/app-lifecycle';
 import { WebAppLinks } from './web/app-links';
 import { WebBoxFiles } from './web/box-files';
+import { WebContrastPreference } from './web/contrast-preference';
 import { WebCrashReporter } from './web/crash-reporter';
 import { WebHistory } from './web/history';
 import { WebHttpTransport } from './web/http-transport';
@@ -43,6 +46,7 @@ import { WebImagePicker } from './web/image-picker';
 import { WebKeyStore } from './web/key-store';
 import { WebKeyboard } from './web/keyboard';
 import { WebLocation } from './web/location';
+import { WebNearView } from './web/near-view';
 import { WebLaunchLink } from './web/launch-link';
 import { WebShare } from './web/share';
 import { WebSplash } from './web/splash';
@@ -70,11 +74,14 @@ export function installAdapters(): void {
   // The WebView has a page's uncaught errors and history (its back button goes back in it).
   uncaughtErrorsPort.set(new WebUncaughtErrors());
   historyPort.set(new WebHistory());
+  contrastPort.set(new WebContrastPreference());
   // The WebView's page is not of the service's origin: its requests leave natively, without CORS.
   const transport = native ? new CapacitorHttpTransport() : new WebHttpTransport();
   httpTransportPort.set(transport);
   // Cache Storage serves the WebView as it serves a browser.
   imageCachePort.set(new WebImageCache(transport));
+  // The WebView lays out pages as a browser does.
+  nearViewPort.set(new WebNearView());
   // Both platforms ask the Nominatim-compatible geocoder over HTTP.
   geocoderPort.set(new NominatimGeocoder());
 }

@@ -2,6 +2,7 @@ import { ColorPro, cssColor } from '../style/color-pro';
 import { AssetPicture } from './asset-picture';
 import { Assets } from './assets';
 import { ImageHelper, type PictureSource } from './image-helper';
+import { useNearPicture } from './near-picture';
 import { usePicture } from './use-picture';
 
 export interface AvatarProProps {
@@ -34,7 +35,8 @@ function middleOf(badge: boolean, hasSource: boolean, link: string | null | unde
 /** A round user picture on a light background, with a default when there is none; one that fails leaves the background. */
 export function AvatarPro({ link, small = false, isFile = false, isAsset = false, badge = false }: AvatarProProps) {
   const source = sourceOf(link, isFile, isAsset);
-  const [picture, failed] = usePicture(source);
+  const [ref, near] = useNearPicture<HTMLSpanElement>();
+  const [picture, failed] = usePicture(source, near);
   const radius = small ? 12 : 30;
   const drawn = picture.status === 'ready' ? picture.url : undefined;
   // A picture that fails leaves the light circle alone: the default stands only for a missing picture.
@@ -42,6 +44,7 @@ export function AvatarPro({ link, small = false, isFile = false, isAsset = false
 
   return (
     <span
+      ref={ref}
       aria-hidden="true"
       data-avatar=""
       style={{

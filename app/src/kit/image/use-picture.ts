@@ -16,12 +16,13 @@ function initialState(source: PictureSource | undefined): PictureState {
 
 /**
  * The picture of a source: network pictures through the image cache (drawn from their link directly
- * when the cache cannot have them, as from a server without CORS), local ones at once. The returned
- * function marks the picture failed, for the img that could not draw it.
+ * when the cache cannot have them, as from a server without CORS), local ones at once. A network picture
+ * is asked for only once `near` is true (its element is near the view); until then it stays loading. The
+ * returned function marks the picture failed, for the img that could not draw it.
  */
-export function usePicture(source: PictureSource | undefined): [PictureState, () => void] {
+export function usePicture(source: PictureSource | undefined, near = true): [PictureState, () => void] {
   const key = sourceKey(source);
-  const link = source?.kind === 'network' ? source.link : undefined;
+  const link = source?.kind === 'network' && near ? source.link : undefined;
   const [state, setState] = useState<{ key: string; value: PictureState }>({ key: '', value: { status: 'none' } });
 
   useEffect(() => {

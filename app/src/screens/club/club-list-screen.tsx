@@ -3,6 +3,7 @@ import { ButtonElevatePro } from '../../kit/button/button-elevate-pro';
 import { AppBarPro } from '../../kit/frame/app-bar-pro';
 import { ScaffoldPro } from '../../kit/frame/scaffold-pro';
 import { ScreenStructure } from '../../kit/frame/screen-structure';
+import { WindowedItems } from '../../kit/list/windowed-items';
 import { useStateInit } from '../../kit/frame/state-init';
 import { Assets } from '../../kit/image/assets';
 import { TextPro } from '../../kit/text/text-pro';
@@ -15,6 +16,9 @@ import { useRouteArgs } from '../../navigation/use-route';
 import { ClubCard } from './club-card';
 import { ClubListEmpty } from './club-list-empty';
 import { ClubListState } from './club-list-state';
+
+// A card with its margin, as drawn at 390 wide: the height of the cards not drawn yet.
+const CLUB_CARD_HEIGHT = 126;
 
 function ScreenData() {
   const args = useRouteArgs<unknown>();
@@ -50,7 +54,13 @@ function ScreenData() {
       {state.clubs.length === 0 ? (
         <ClubListEmpty onRefresh={restart} />
       ) : (
-        state.clubs.map((club, index) => <ClubCard key={club.id ?? index} club={club} onRefresh={restart} />)
+        // A member of many clubs gets one answer with all of them: only those near the view are drawn.
+        <WindowedItems
+          items={state.clubs}
+          itemKey={(club, index) => club.id ?? index}
+          estimatedItemHeight={CLUB_CARD_HEIGHT}
+          itemBuilder={(club) => <ClubCard club={club} onRefresh={restart} />}
+        />
       )}
     </ScreenStructure>
   );

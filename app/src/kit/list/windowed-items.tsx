@@ -1,0 +1,65 @@
+import { Fragment, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useNearView } from '../viewport/use-near-view';
+
+/** Items per block: a block is drawn or left out as a whole, so a list of hundreds keeps a few dozen observed boxes. */
+export const WINDOW_BLOCK = 10;
+/** How far beyond the visible area blocks stay drawn: about a screen each way. */
+export const WINDOW_AHEAD = 900;
+// Blocks drawn in the first frame, before any nearness is known: more than a phone screen holds.
+const FIRST_BLOCKS = 1;
+
+export interface WindowedItemsProps<T> {
+  items: readonly T[];
+  itemBuilder: (item: T, index: number) => ReactNode;
+  /** The React key of an item; its place by default. */
+  itemKey?: (item: T, index: number) => Key;
+  /** The height an item is taken to have until its block has been drawn once. */
+  estimatedItemHeight: number;
+}
+
+interface BlockProps {
+  first: boolean;
+  estimatedHeight: number;
+  children: ReactNode;
+}
+
+/** Draws its items while near the view; away from it, an empty box of the height they had. */
+function WindowBlock({ first, estimatedHeight, children }: BlockProps) {
+  const [ref, near] = useNearView<HTMLDivElement>({ margin: WINDOW_AHEAD, initial: first });
+  const box = useRef<HTMLDivElement | null>(null);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  // Kept while drawn, so the empty box that replaces the items holds the list's length where it was.
+  useLayoutEffect(() => {
+    if (near && box.current) setHeight(box.current.offsetHeight);
+  });
+  const attach = (element: HTMLDivElement | null) => {
+    box.current = element;
+    ref(element);
+  };
+  return (
+    <div ref={attach} data-window-block={near ? 'drawn' : 'empty'} style={{ flex: 'none', alignSelf: 'stretch', display: 'flex', flexDirection: 'column', height: near ? undefined : (height ?? estimatedHeight) }}>
+      {near && children}
+    </div>
+  );
+}
+
+/**
+ * A long list that draws only the items near the view: blocks of `WINDOW_BLOCK` items, each drawn while it
+ * is within about a screen of the visible area. Place it in a scrolling column; items keep their own margins.
+ */
+export function WindowedItems<T>({ items, itemBuilder, itemKey = (_item, index) => index, estimatedItemHeight }: WindowedItemsProps<T>) {
+  const blocks: T[][] = [];
+  for (let start = 0; start < items.length; start += WINDOW_BLOCK) blocks.push(items.slice(start, start + WINDOW_BLOCK));
+  return (
+    <>
+      {blocks.map((block, blockIndex) => (
+        <WindowBlock key={blockIndex} first={blockIndex < FIRST_BLOCKS} estimatedHeight={block.length * estimatedItemHeight}>
+          {block.map((item, offset) => {
+            const index = blockIndex * WINDOW_BLOCK + offset;
+            return <Fragment key={itemKey(item, index)}>{itemBuilder(item, index)}</Fragment>;
+          })}
+        </WindowBlock>
+      ))}
+    </>
+  );
+}
