@@ -2,6 +2,8 @@ import { createAppRoot } from './core/app-root';
 import { FlavorDevelopment } from './core/flavor-type';
 import { launchApplication } from './core/launch-application';
 import { MyApp } from './core/my-app';
+import { setMoreContrast } from './kit/style/color-pro';
+import { contrastPort } from './platform/contrast-port';
 import { installAdapters } from './platform/install-adapters';
 import { readSettingsFile } from './platform/web/settings-file';
 import { applySettings } from './settings';
@@ -15,4 +17,6 @@ function main(): void {
 // Absolute, so a page opened at a link's path still finds it.
 applySettings(await readSettingsFile(`${import.meta.env.BASE_URL}settings.json`));
 installAdapters();
+// Read once, before anything is drawn: the kit's text colours turn darker for users who ask for more contrast.
+setMoreContrast(contrastPort().prefersMore());
 main();

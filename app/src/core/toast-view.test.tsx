@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keyboardPort } from '../platform/keyboard-port';
@@ -108,6 +110,22 @@ describe('toasts', () => {
   ])('paints an %s box in its colour', async (_name, show, colour) => {
     await send(show);
     expect(toasts()[0].style.backgroundColor).toBe(colour);
+  });
+
+  it.each(Object.values(MsgType))('marks a %s box with its kind, and gives it a darker box for more contrast', async (type) => {
+    await send(() => void ToastPro.show(undefined, 'text', type));
+    expect(toasts()[0]?.classList).toContain(`toast--${type}`);
+    // Under prefers-contrast: more the box turns dark enough for the white text to reach 4.5:1.
+    const css = readFileSync(join(__dirname, 'app-base.css'), 'utf8');
+    const block = css.slice(css.indexOf('@media (prefers-contrast: more)'));
+    const hex = new RegExp(`\\.toast--${type} \\{\\s*background-color: #([0-9a-f]{6}) !important;`).exec(block)?.[1];
+    expect(hex).toBeDefined();
+    const channel = (i: number) => {
+      const c = Number.parseInt(hex!.slice(i, i + 2), 16) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = 0.2126 * channel(0) + 0.7152 * channel(2) + 0.0722 * channel(4);
+    expect(1.05 / (luminance + 0.05)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('draws the white delete picture in the close button', async () => {

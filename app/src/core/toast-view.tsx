@@ -34,7 +34,7 @@ export function ToastView({ toast }: { toast: ToastModel }) {
     <div className={`toast-area ${keyboardOpen ? 'toast-area--centred' : 'toast-area--bottom'}`}>
       <div
         role={toast.type === MsgType.mtError ? 'alert' : 'status'}
-        className={`toast ${leaving ? 'toast--leaving' : 'toast--entering'}`}
+        className={`toast toast--${toast.type} ${leaving ? 'toast--leaving' : 'toast--entering'}`}
         style={box}
       >
         <div className="toast__row">

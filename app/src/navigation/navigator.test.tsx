@@ -35,7 +35,12 @@ function LoadingScreen() {
     const timer = setTimeout(() => setReady(true), 300);
     return () => clearTimeout(timer);
   }, []);
-  return ready ? <h1>loaded</h1> : <p>wait</p>;
+  return (
+    <div>
+      {ready ? <h1>loaded</h1> : <p role="progressbar">wait</p>}
+      <button type="button">bottom bar</button>
+    </div>
+  );
 }
 
 function HeadlessScreen() {

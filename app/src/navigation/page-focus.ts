@@ -6,13 +6,17 @@ const CONTROL =
 // A screen that loads shows its heading only after its wait; past this the user has long moved on.
 const WAIT_FOR_CONTENT_MS = 5000;
 
-/** Where a new screen puts the focus: its heading, else its first control. */
+const LOADING = '[role="progressbar"]';
+
+/** Where a new screen puts the focus: its heading, else, once it has stopped loading, its first control. */
 function entryPoint(page: HTMLElement): HTMLElement | null {
   const heading = page.querySelector<HTMLElement>(HEADING);
   if (heading) {
     if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
     return heading;
   }
+  // The frame's bottom bar is there while the content loads; its heading may be yet to come.
+  if (page.querySelector(LOADING)) return null;
   return page.querySelector<HTMLElement>(CONTROL);
 }
 
@@ -22,21 +26,53 @@ function focusedInside(page: HTMLElement): boolean {
   return active !== null && active !== page && page.contains(active);
 }
 
+/** What a control is known by, to find it again after its screen has drawn it anew. */
+interface ControlMark {
+  tag: string;
+  label: string | null;
+  text: string;
+}
+
+function markOf(control: HTMLElement): ControlMark {
+  return { tag: control.tagName, label: control.getAttribute('aria-label'), text: control.textContent ?? '' };
+}
+
+function findMarked(page: HTMLElement, mark: ControlMark): HTMLElement | null {
+  const candidates = Array.from(page.querySelectorAll<HTMLElement>(mark.tag));
+  return candidates.find((candidate) => candidate.getAttribute('aria-label') === mark.label && (candidate.textContent ?? '') === mark.text) ?? null;
+}
+
+/** Runs `attempt` now and after every change inside the page until it answers true, for a while at most. */
+function keepTrying(page: HTMLElement, attempt: () => boolean): () => void {
+  if (attempt()) return () => {};
+  const observer = new MutationObserver(() => {
+    if (attempt()) stop();
+  });
+  const timer = setTimeout(() => stop(), WAIT_FOR_CONTENT_MS);
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  observer.observe(page, { childList: true, subtree: true });
+  return stop;
+}
+
 /**
  * Moves the focus with the stack: a page that becomes the top for the first time takes it on its
  * heading (or first control), waiting for a loading screen to show one; a page that becomes the top
- * again, after the one above it left, gives it back to the control that had it.
+ * again, after the one above it left, gives it back to the control that had it, also when the screen
+ * reloads and draws that control anew.
  */
 export function usePageFocus(page: RefObject<HTMLElement | null>, interactive: boolean): void {
   const wasTop = useRef(false);
-  const lastFocused = useRef<HTMLElement | null>(null);
+  const lastFocused = useRef<{ control: HTMLElement; mark: ControlMark } | null>(null);
 
   // Kept as it moves: by the time the page is covered, the focus may have left it already.
   useEffect(() => {
     const element = page.current;
     if (!element) return;
     const remember = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+      if (event.target instanceof HTMLElement) lastFocused.current = { control: event.target, mark: markOf(event.target) };
     };
     element.addEventListener('focusin', remember);
     return () => element.removeEventListener('focusin', remember);
@@ -47,26 +83,24 @@ export function usePageFocus(page: RefObject<HTMLElement | null>, interactive: b
     if (!element || !interactive) return;
     if (wasTop.current) {
       const previous = lastFocused.current;
-      if (previous?.isConnected) previous.focus({ preventScroll: true });
-      return;
+      if (!previous) return;
+      let given = false;
+      return keepTrying(element, () => {
+        const active = document.activeElement;
+        // Once given back, it is the user's: only a focus lost with a control drawn anew is given again.
+        if (given && active !== null && active !== document.body) return true;
+        const control = previous.control.isConnected ? previous.control : findMarked(element, previous.mark);
+        control?.focus({ preventScroll: true });
+        given ||= control !== null;
+        return false;
+      });
     }
     wasTop.current = true;
-    const place = (): boolean => {
+    return keepTrying(element, () => {
       if (focusedInside(element)) return true;
       const target = entryPoint(element);
       target?.focus({ preventScroll: true });
       return target !== null;
-    };
-    if (place()) return;
-    const observer = new MutationObserver(() => {
-      if (place()) stop();
     });
-    const timer = setTimeout(() => stop(), WAIT_FOR_CONTENT_MS);
-    const stop = () => {
-      observer.disconnect();
-      clearTimeout(timer);
-    };
-    observer.observe(element, { childList: true, subtree: true });
-    return stop;
   }, [page, interactive]);
 }

@@ -27,9 +27,29 @@ function round3(n: number): number {
   return Math.round(n * 1000) / 1000;
 }
 
+/**
+ * Darker shades of the colours that carry text, for users who ask for more contrast: each reaches 4.5:1
+ * on white, on the card grey and on the soft green and soft red of soft buttons, on white or on a card. The design's colours stay the default.
+ */
+export const MORE_CONTRAST: ReadonlyMap<Argb, Argb> = new Map([
+  [ColorPro.grey, 0xd93c3c43],
+  [ColorPro.lightGrey, 0xd93c3c43],
+  [ColorPro.green, 0xff18692b],
+  [ColorPro.red, 0xffb01f17],
+  [ColorPro.telegram, 0xff175e88],
+]);
+
+let moreContrast = false;
+
+/** Set once at start from the system's contrast preference, before anything is drawn. */
+export function setMoreContrast(on: boolean): void {
+  moreContrast = on;
+}
+
 /** CSS text of the colour; opaque colours come out as rgb() so they read the same after a browser normalises them. */
 export function cssColor(argb: Argb): string {
-  const [a, r, g, b] = channels(argb);
+  const shown = moreContrast ? (MORE_CONTRAST.get(argb >>> 0) ?? argb) : argb;
+  const [a, r, g, b] = channels(shown);
   if (a === 0xff) return `rgb(${r}, ${g}, ${b})`;
   return `rgba(${r}, ${g}, ${b}, ${round3(a / 255)})`;
 }

@@ -1,0 +1,161 @@
+import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Routes } from '../app/src/navigation/routes';
+import { launchBrowser, openPhonePage } from './support/browser';
+import { startStandInService, type RunningService } from './support/start-app';
+
+interface AxeNode {
+  target: string[];
+  /** What a colour check measured: the colours and their ratio. */
+  any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[];
+}
+
+interface AxeResult {
+  id: string;
+  impact: string | null;
+  nodes: AxeNode[];
+}
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
+const email = 'anna.smirnova@example.com';
+let service: RunningService;
+let browser: Browser;
+
+beforeAll(async () => {
+  service = await startStandInService();
+  browser = await launchBrowser();
+  mkdirSync(screenshots, { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+
+/** The serious and critical WCAG A/AA violations of what the page shows, as "rule: targets". */
+async function seriousViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  const results = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(options: { runOnly: string[] }): Promise<{ violations: AxeResult[] }> } }).axe;
+    const { violations } = await axe.run({ runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] });
+    return violations.map(({ id, impact, nodes }) => ({
+      id,
+      impact,
+      nodes: nodes.map((node) => ({ target: node.target, any: node.any.map((check) => ({ data: check.data })) })),
+    }));
+  });
+  const described = (node: AxeNode) => {
+    const colours = node.any.find((check) => check.data?.contrastRatio !== undefined)?.data;
+    return colours ? `${node.target.join(' ')} (${colours.fgColor} on ${colours.bgColor}, ${colours.contrastRatio})` : node.target.join(' ');
+  };
+  return results
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map(described).join(', ')}`);
+}
+
+/**
+ * Puts the route alone on the stack, through the navigator the page's React tree holds: the journey
+ * reaches every route by its name, also those no control leads to without data.
+ */
+async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => {
+    const stack = document.querySelector('.nav-stack');
+    if (!stack) throw new Error('No navigator on the page');
+    type Fiber = { memoizedProps?: Record<string, unknown> | null; return: Fiber | null };
+    const key = Object.keys(stack).find((name) => name.startsWith('__reactFiber$'));
+    let fiber = key ? ((stack as unknown as Record<string, Fiber>)[key] ?? null) : null;
+    while (fiber && !fiber.memoizedProps?.navigatorKey) fiber = fiber.return;
+    const navigatorKey = fiber?.memoizedProps?.navigatorKey as { state: { pushAndRemoveAll(name: string): Promise<unknown> } } | undefined;
+    if (!navigatorKey) throw new Error('The navigator key was not found');
+    void navigatorKey.state.pushAndRemoveAll(route);
+  }, name);
+}
+
+/** Waits until one page is left on the stack and stays there, its screen loaded; gives its route. */
+async function settledRoute(page: Page): Promise<string> {
+  for (let attempt = 0; attempt < 20; attempt++) {
+    await page.waitForFunction(() => document.querySelectorAll('section[data-route]').length === 1, undefined, { timeout: 10_000 });
+    await page.waitForLoadState('networkidle');
+    const [route = null] = await page.locator('section[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
+    // Past the transition and the screens' own waits; a screen may still lead on to another.
+    await page.waitForTimeout(700);
+    const routes = await page.locator('section[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
+    if (routes.length === 1 && routes[0] === route && route !== null) return route;
+  }
+  throw new Error('The stack never settled');
+}
+
+async function signedInPage(): Promise<Page> {
+  const { page } = await openPhonePage(browser, { contrast: 'more' });
+  const response = await fetch(`${service.origin}/api/account/authentication/send_email_code`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Email: email }),
+  });
+  if (!response.ok) throw new Error(`The sign-in mail was not sent: ${response.status}`);
+  const mail = await service.devJson<{ Link: string }>(`/outbox/latest?to=${encodeURIComponent(email)}`);
+  await page.goto(mail.Link);
+  await page.getByRole('heading', { name: 'Профиль', level: 1 }).waitFor();
+  return page;
+}
+
+// Each screen as a user who prefers more contrast sees it; the default colours stay as designed.
+describe('every route of the route table, checked by axe-core', () => {
+  it.each([
+    ['signed out', async () => (await openPhonePage(browser, { contrast: 'more' })).page],
+    ['signed in', signedInPage],
+  ])('%s: no serious or critical violation on any screen', { timeout: 180_000 }, async (who, open) => {
+    const page = await open();
+    if (page.url() !== service.url) await page.goto(service.url);
+    await page.locator('section[data-route]').first().waitFor();
+    const found: string[] = [];
+    for (const name of Object.values(Routes)) {
+      await openRoute(page, name);
+      // A screen that needs a signed-in user leads on to another one; that one is checked then.
+      const shown = await settledRoute(page);
+      for (const violation of await seriousViolations(page)) found.push(`${name} (showing ${shown}) ${violation}`);
+      if (shown === Routes.clubList || shown === Routes.profileInformation) {
+        await page.screenshot({ path: `${screenshots}more-contrast-${who.replace(' ', '-')}${shown.replaceAll('/', '-')}.png` });
+      }
+    }
+    expect(found).toEqual([]);
+  });
+});
+
+describe('keyboard', () => {
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      return `${active?.tagName.toLowerCase()} ${active?.getAttribute('aria-label') ?? active?.textContent?.trim() ?? ''}`;
+    });
+
+  it('reads the top bar first, puts the focus on a new screen and gives it back after the return', { timeout: 60_000 }, async () => {
+    const page = await signedInPage();
+    await page.getByRole('navigation').getByRole('button', { name: 'Клубы' }).click();
+    await page.getByRole('heading', { name: 'Клубы', level: 1 }).waitFor();
+    await expect.poll(() => focused(page)).toBe('h1 Клубы');
+
+    // The first controls of the page, in Tab order, are those of its top bar.
+    const order = await page.locator('section[data-route] main').first().evaluate((main) =>
+      Array.from(main.querySelectorAll<HTMLElement>('button, a[href], input, [tabindex="0"]')).slice(0, 2).map((control) => control.closest('[data-app-bar]') !== null),
+    );
+    expect(order).toEqual([true, true]);
+
+    const search = page.getByRole('button', { name: 'Поиск' });
+    await search.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('section[data-route]').last().getAttribute('data-route')).toBe(Routes.clubSearch);
+    // On the new screen: its heading, or its first control where it has none.
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('section[data-route]:last-of-type')?.contains(document.activeElement) ?? false))
+      .toBe(true);
+
+    // The system back, as the Android back button gives it.
+    await page.goBack();
+    await expect.poll(() => page.locator('section[data-route]').count()).toBe(1);
+    await expect.poll(() => focused(page)).toBe('button Поиск');
+  });
+});
