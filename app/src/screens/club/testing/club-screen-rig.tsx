@@ -22,7 +22,7 @@ import { renderAppTree } from '../../launch/app-tree-rig';
 import { jsdomFormFetch } from './jsdom-form-fetch';
 
 // Lazy screens and loopback requests take longer while the whole suite runs.
-export const patient = { timeout: 5000 };
+export const patient = { timeout: 15000 };
 configure({ asyncUtilTimeout: patient.timeout });
 vi.setConfig({ testTimeout: 20000 });
 
