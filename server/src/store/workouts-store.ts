@@ -1,7 +1,6 @@
 import { StatementCache } from '../db/statement-cache';
 import type { Database } from 'better-sqlite3';
 import { addDays, daysBetween, localDate, localMinutes } from '../util/calendar';
-import { randomStart, shuffled } from '../util/random-pick';
 import { newId } from '../util/secrets';
 import type { UserRow } from './users-store';
 
@@ -66,7 +65,7 @@ export class WorkoutsStore {
   private readonly byId;
   private readonly responseRow;
   private readonly countMembers;
-  private readonly pickMembers;
+  private readonly listSignedUp;
   private readonly pageMembers;
   private readonly followerRow;
   private readonly listCoaches;
@@ -84,10 +83,9 @@ export class WorkoutsStore {
     this.countMembers = db.prepare<[string, number], { n: number }>(
       "SELECT count(*) AS n FROM workout_responses WHERE workout_id = ? AND regular_number = ? AND status = 'member'",
     );
-    this.pickMembers = db.prepare<[string, number, number, number], UserRow>(
-      `SELECT ${userColumns} FROM (
-         SELECT user_id FROM workout_responses WHERE workout_id = ? AND regular_number = ? AND status = 'member' LIMIT ? OFFSET ?
-       ) r JOIN users u ON u.id = r.user_id`,
+    this.listSignedUp = db.prepare<[string], UserRow & { regular_number: number }>(
+      `SELECT ${userColumns}, r.regular_number FROM workout_responses r JOIN users u ON u.id = r.user_id
+       WHERE r.workout_id = ? AND r.status = 'member'`,
     );
     this.pageMembers = db.prepare<[string, number, number, number], UserRow>(
       `SELECT ${userColumns} FROM workout_responses r JOIN users u ON u.id = r.user_id
@@ -175,27 +173,24 @@ export class WorkoutsStore {
     return this.countMembers.get(workoutId, number)?.n ?? 0;
   }
 
-  /** Up to `count` signed-up users, a run at a random place of the occurrence's `total` ones. */
-  randomMembers(workoutId: string, number: number, count: number, total: number): UserRow[] {
-    if (total === 0) return [];
-    return shuffled(this.pickMembers.all(workoutId, number, count, randomStart(total, count)));
+  /** Every signed-up user of every occurrence of a workout, in no particular order. */
+  signedUpUsers(workoutId: string): (UserRow & { regular_number: number })[] {
+    return this.listSignedUp.all(workoutId);
   }
 
-  /** The viewer's answers and the sign-up counts of every occurrence of a workout. */
-  tally(workoutId: string, viewer: string | null): { responses: Map<number, Response>; memberCounts: Map<number, number> } {
+  /** The workouts a user follows. */
+  followedBy(userId: string): Set<string> {
+    return new Set(this.sql.get<[string], { workout_id: string }>('SELECT workout_id FROM workout_followers WHERE user_id = ?').all(userId).map((row) => row.workout_id));
+  }
+
+  /** A user's answers, keyed by "{workoutId}-{number}". */
+  responsesOf(userId: string): Map<string, Response> {
     const rows = this.sql
-      .get<[string, string | null], { regular_number: number; members: number; own: Response | null }>(
-        `SELECT regular_number, sum(status = 'member') AS members, max(CASE WHEN user_id = ? THEN status END) AS own
-         FROM workout_responses WHERE workout_id = ? GROUP BY regular_number`,
+      .get<[string], { workout_id: string; regular_number: number; status: Response }>(
+        'SELECT workout_id, regular_number, status FROM workout_responses WHERE user_id = ?',
       )
-      .all(viewer ?? '', workoutId);
-    const responses = new Map<number, Response>();
-    const memberCounts = new Map<number, number>();
-    for (const row of rows) {
-      if (row.own !== null && viewer !== null) responses.set(row.regular_number, row.own);
-      memberCounts.set(row.regular_number, row.members);
-    }
-    return { responses, memberCounts };
+      .all(userId);
+    return new Map(rows.map((row) => [`${row.workout_id}-${row.regular_number}`, row.status]));
   }
 
   members(workoutId: string, number: number, offset: number, limit: number): UserRow[] {
