@@ -6,6 +6,8 @@ import { ApiPro } from '../app/src/api/api-pro';
 import { ApiSport } from '../app/src/api/api-sport';
 import { ApiSportNav } from '../app/src/api/api-sport-nav';
 import { setLogHooks } from '../app/src/core/logger';
+import { httpTransportPort } from '../app/src/platform/http-transport-port';
+import { WebHttpTransport } from '../app/src/platform/web/http-transport';
 import { applySettings } from '../app/src/settings';
 
 const requests = 1000;
@@ -40,6 +42,8 @@ async function main(): Promise<void> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   applySettings({ apiBaseUrl: origin });
+  // The web build's transport: the page's fetch.
+  httpTransportPort.set(new WebHttpTransport());
   // Lines are built and masked as in the app; the crash client itself is left out.
   setLogHooks(
     () => {},
