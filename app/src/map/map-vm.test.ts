@@ -313,10 +313,11 @@ describe('MapVM timer and map moves', () => {
     expect(center).toEqual({ latitude: 55.5, longitude: 181 });
   });
 
-  it('releases the controller and its events on dispose', () => {
+  it('releases the controller and its events on dispose, and no longer moves it', () => {
     const controller = startedMap();
     vm.dispose();
-    expect([controller.disposed, controller.listenerCount, vm.controller]).toEqual([true, 0, undefined]);
+    vm.zoomIn();
+    expect([controller.disposed, controller.listenerCount, controller.moves]).toEqual([true, 0, []]);
   });
 });
 

@@ -50,10 +50,6 @@ export class MapVM {
     this.search = new InputData(undefined, () => this.onSearchEdit());
   }
 
-  get controller(): MapController | undefined {
-    return this._controller;
-  }
-
   /** Keeps the route argument as the one club to show when it is a club with usable coordinates. */
   init(routeArgs: unknown): void {
     const usable = routeArgs instanceof ClubInfoModel && routeArgs.contacts?.coordinates?.hasCoordinates === true;
