@@ -11,7 +11,6 @@ export const MapSettings = {
   tileSize: 256,
   minNativeZoom: 0,
   maxNativeZoom: 19,
-  tileFadeMs: 100,
   /** Side of the box a marker is centred in. */
   markerSize: 30,
   clusterRadius: 45,
