@@ -8,7 +8,7 @@ interface Watch {
 
 /**
  * Nearness for tests. By default every element is near at once, as on a screen tall enough for all of it;
- * `new MemoryNearView({ allNear: false })` reports nothing near until `setNear(element, true)` or `setAllNear(true)`.
+ * `new MemoryNearView({ allNear: false })` reports nothing until `setNear(element, …)` or `setAllNear(…)`.
  */
 export class MemoryNearView implements NearViewPort {
   private readonly _watches = new Set<Watch>();
@@ -35,7 +35,8 @@ export class MemoryNearView implements NearViewPort {
   watch(element: Element, options: NearViewOptions, onChange: (near: boolean) => void): () => void {
     const watch: Watch = { element, options, onChange };
     this._watches.add(watch);
-    onChange(this.isNear(element));
+    // Far is not reported at first: like an observer whose first answer is still to come.
+    if (this.isNear(element)) onChange(true);
     return () => {
       this._watches.delete(watch);
     };
