@@ -46,6 +46,9 @@ const workoutColumns =
   'id, club_id, name, description, important_information, kind_id, start_date, start_time, end_time, is_regular, max_participants';
 const userColumns = 'u.id, u.email, u.name, u.tg_username, u.provider, u.photo_id, u.seeded';
 
+/** Occurrence r.regular_number of workout w falls between @from and @to (both included). */
+const numberInWindow = 'r.regular_number * 7 BETWEEN julianday(@from) - julianday(w.start_date) AND julianday(@to) - julianday(w.start_date)';
+
 function occurrenceDate(workout: WorkoutRow, number: number): string {
   return addDays(workout.start_date, number * 7);
 }
@@ -183,13 +186,14 @@ export class WorkoutsStore {
     return new Set(this.sql.get<[string], { workout_id: string }>('SELECT workout_id FROM workout_followers WHERE user_id = ?').all(userId).map((row) => row.workout_id));
   }
 
-  /** A user's answers, keyed by "{workoutId}-{number}". */
-  responsesOf(userId: string): Map<string, Response> {
+  /** A user's answers to the occurrences between two dates, keyed by "{workoutId}-{number}". */
+  responsesOf(userId: string, from: string, to: string): Map<string, Response> {
     const rows = this.sql
-      .get<[string], { workout_id: string; regular_number: number; status: Response }>(
-        'SELECT workout_id, regular_number, status FROM workout_responses WHERE user_id = ?',
+      .get<[{ user: string; from: string; to: string }], { workout_id: string; regular_number: number; status: Response }>(
+        `SELECT r.workout_id, r.regular_number, r.status FROM workout_responses r JOIN workouts w ON w.id = r.workout_id
+         WHERE r.user_id = @user AND ${numberInWindow}`,
       )
-      .all(userId);
+      .all({ user: userId, from, to });
     return new Map(rows.map((row) => [`${row.workout_id}-${row.regular_number}`, row.status]));
   }
 
@@ -256,7 +260,7 @@ export class WorkoutsStore {
     for (const occurrence of followed.flatMap((workout) => this.inWindow(workout, from, to))) {
       found.set(`${occurrence.workout.id}-${occurrence.number}`, occurrence);
     }
-    for (const occurrence of this.signedUp(userId)) {
+    for (const occurrence of this.signedUp(userId, from, to)) {
       if (occurrence.date >= from && occurrence.date <= to) found.set(`${occurrence.workout.id}-${occurrence.number}`, occurrence);
     }
     return [...found.values()].sort(byDateAndTime);
@@ -264,19 +268,20 @@ export class WorkoutsStore {
 
   /** The started occurrences a user signed up for between two dates, newest first. */
   pastFor(userId: string, from: string, to: string, instant: Date): Occurrence[] {
-    return this.signedUp(userId)
+    return this.signedUp(userId, from, to)
       .filter((occurrence) => occurrence.date >= from && occurrence.date <= to && this.isPast(occurrence, instant))
       .sort((a, b) => byDateAndTime(b, a));
   }
 
-  private signedUp(userId: string): Occurrence[] {
+  /** The occurrences between two dates a user signed up for, in no particular order. */
+  private signedUp(userId: string, from: string, to: string): Occurrence[] {
     const rows = this.sql
-      .get<[string], WorkoutRow & { regular_number: number }>(
+      .get<[{ user: string; from: string; to: string }], WorkoutRow & { regular_number: number }>(
         `SELECT ${workoutColumns.split(', ').map((column) => `w.${column}`).join(', ')}, r.regular_number
          FROM workout_responses r JOIN workouts w ON w.id = r.workout_id
-         WHERE r.user_id = ? AND r.status = 'member'`,
+         WHERE r.user_id = @user AND r.status = 'member' AND ${numberInWindow}`,
       )
-      .all(userId);
+      .all({ user: userId, from, to });
     return rows.map(({ regular_number: number, ...workout }) => ({ workout, number, date: occurrenceDate(workout, number) }));
   }
 

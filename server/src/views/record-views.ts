@@ -92,7 +92,10 @@ export class RecordViews {
   workouts(occurrences: readonly Occurrence[], viewer: string | null, webOrigin: string): WorkoutInfoJson[] {
     const { workouts } = this.stores;
     const follows = viewer === null ? new Set<string>() : workouts.followedBy(viewer);
-    const responses = viewer === null ? new Map<string, Response>() : workouts.responsesOf(viewer);
+    const dates = occurrences.map((occurrence) => occurrence.date).sort();
+    const from = dates[0];
+    const to = dates[dates.length - 1];
+    const responses = viewer === null || from === undefined || to === undefined ? new Map<string, Response>() : workouts.responsesOf(viewer, from, to);
     const clubs = new Map<string, ClubInfoJson | null>();
     return occurrences.map(({ workout, number, date }) => {
       let club = clubs.get(workout.club_id);
