@@ -43,6 +43,23 @@ function LoadingScreen() {
   );
 }
 
+/** Draws its content anew after the screen it opened returns, as a screen that reloads does. */
+function ReloadingScreen() {
+  const [round, setRound] = useState(0);
+  const open = async () => {
+    await NavPro.pushAsync('/second');
+    setRound((n) => n + 1);
+  };
+  return (
+    <div key={round}>
+      <h1>reloading {round}</h1>
+      <button type="button" onClick={() => void open()}>
+        open
+      </button>
+    </div>
+  );
+}
+
 function HeadlessScreen() {
   return (
     <div>
@@ -63,7 +80,7 @@ const generate: RouteGenerator = (settings) => {
   let component = screens.get(settings.name);
   if (!component) {
     const name = settings.name;
-    const special: Record<string, ComponentType> = { '/slide/form': FormScreen, '/loading': LoadingScreen, '/headless': HeadlessScreen };
+    const special: Record<string, ComponentType> = { '/slide/form': FormScreen, '/loading': LoadingScreen, '/headless': HeadlessScreen, '/reloading': ReloadingScreen };
     component = special[name] ?? (() => <TestScreen name={name} />);
     screens.set(name, component);
   }
@@ -265,6 +282,21 @@ describe('Navigator', () => {
       expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'loaded' }));
       void push('/headless');
       expect(document.activeElement).toBe(screen.getByRole('button', { name: 'first control' }));
+    });
+
+    it('gives the focus back to the opening control also when the screen drew it anew', async () => {
+      void push('/reloading');
+      const opener = screen.getByRole('button', { name: 'open' });
+      opener.focus();
+      fireEvent.click(opener);
+      settle();
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'done /second' })));
+      settle();
+      await act(async () => {});
+      const drawnAnew = screen.getByRole('button', { name: 'open' });
+      expect(screen.getByRole('heading', { name: 'reloading 1' })).toBeTruthy();
+      expect(drawnAnew).not.toBe(opener);
+      expect(document.activeElement).toBe(drawnAnew);
     });
 
     it('leaves the focus where a new screen put it itself', () => {
