@@ -53,12 +53,20 @@ function occurrenceDate(workout: WorkoutRow, number: number): string {
   return addDays(workout.start_date, number * 7);
 }
 
+/** Dates, times and ids have one fixed form, so plain comparison orders them as collation would, only faster. */
+function plainCompare(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The same order as String.prototype.localeCompare, without building a collator for every comparison. */
+const names = new Intl.Collator();
+
 function byDateAndTime(a: Occurrence, b: Occurrence): number {
   return (
-    a.date.localeCompare(b.date) ||
-    (a.workout.start_time ?? '').localeCompare(b.workout.start_time ?? '') ||
-    a.workout.name.localeCompare(b.workout.name) ||
-    a.workout.id.localeCompare(b.workout.id) ||
+    plainCompare(a.date, b.date) ||
+    plainCompare(a.workout.start_time ?? '', b.workout.start_time ?? '') ||
+    names.compare(a.workout.name, b.workout.name) ||
+    plainCompare(a.workout.id, b.workout.id) ||
     a.number - b.number
   );
 }
