@@ -15,6 +15,8 @@ export interface PhonePage {
   /** Every console message, as "type: text". */
   console: string[];
   pageErrors: string[];
+  /** Console errors a fault journey expects: each must appear, and no other error may. */
+  expectedConsoleErrors: RegExp[];
 }
 
 /**
@@ -30,13 +32,16 @@ export async function openPhonePage(browser: Browser, options: BrowserContextOpt
     addEventListener('error', (event) => console.error(`Uncaught ${String(event.error ?? event.message)}`));
     addEventListener('unhandledrejection', (event) => console.error(`Unhandled rejection ${String(event.reason)}`));
   });
-  const result: PhonePage = { page, console: [], pageErrors: [] };
+  const result: PhonePage = { page, console: [], pageErrors: [], expectedConsoleErrors: [] };
   page.on('console', (message) => result.console.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => result.pageErrors.push(String(error)));
   onTestFinished(async () => {
     await context.close();
     expect(result.pageErrors, 'uncaught errors in the page').toEqual([]);
-    expect(result.console.filter((line) => line.startsWith('error:')), 'console errors').toEqual([]);
+    const errors = result.console.filter((line) => line.startsWith('error:'));
+    const expected = result.expectedConsoleErrors;
+    expect(errors.filter((line) => !expected.some((pattern) => pattern.test(line))), 'console errors').toEqual([]);
+    expect(expected.filter((pattern) => !errors.some((line) => pattern.test(line))), 'expected console errors that did not appear').toEqual([]);
   });
   return result;
 }
