@@ -70,18 +70,18 @@ describe('MyApp', () => {
 
   it('moves by route name, and an unknown name leads to the first screen', async () => {
     await onboarding();
-    act(() => void NavPro.pushAsync('/club/creation/address'));
-    expect(await screen.findByRole('heading', { name: 'Адрес клуба' })).toBeTruthy();
+    act(() => void NavPro.pushAsync('/club/list'));
+    expect(await screen.findByRole('heading', { name: 'Клубы' })).toBeTruthy();
     act(() => void NavPro.pushAsync('/Club/List'));
     expect(await screen.findByRole('progressbar', { name: 'Загрузка' })).toBeTruthy();
     expect(pageChanges().slice(2, 5)).toEqual([
-      'Screen changed: pushed from /start to /club/creation/address',
+      'Screen changed: pushed from /start to /club/list',
       'error: Unknown screen route /Club/List',
-      'Screen changed: pushed from /club/creation/address to /Club/List',
+      'Screen changed: pushed from /club/list to /Club/List',
     ]);
   });
 
-  it('goes back from a placeholder with its back button', async () => {
+  it('goes back from a pushed screen with its back button', async () => {
     await onboarding();
     let result: Promise<unknown> = Promise.resolve('not settled');
     act(() => {

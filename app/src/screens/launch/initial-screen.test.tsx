@@ -1,4 +1,4 @@
-import { cleanup, configure, screen, within } from '@testing-library/react';
+import { cleanup, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -88,7 +88,8 @@ describe('InitialScreen', () => {
     if (onboarded) await Storage.setOnboarded();
     renderAppTree();
     await heading(title);
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    // The first screen may show its own indicator while its list loads; it ends with none.
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   });
 
   it('removed by a link while it loads, takes no decision of its own', async () => {
