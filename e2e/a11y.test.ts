@@ -125,6 +125,21 @@ describe('every route of the route table, checked by axe-core', () => {
   });
 });
 
+describe('a sheet', () => {
+  it('is named, passes axe-core and gives the focus back to its opener', { timeout: 60_000 }, async () => {
+    const page = await signedInPage();
+    const more = page.getByRole('button', { name: 'Ещё' });
+    await more.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Действия' }).waitFor();
+    await page.waitForTimeout(400);
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Ещё');
+  });
+});
+
 describe('keyboard', () => {
   const focused = (page: Page) =>
     page.evaluate(() => {
