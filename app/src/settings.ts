@@ -23,6 +23,11 @@ export interface AppSettings {
   crashCollectorUrl: string;
   /** Android application id. */
   appId: string;
+  /**
+   * SHA-256 fingerprint of the certificate the APK is signed with ("AB:CD:…"), for the host's
+   * assetlinks.json; public, and empty until a signing key exists.
+   */
+  appCertSha256: string;
 }
 
 const env = import.meta.env ?? {};
@@ -44,6 +49,7 @@ export const defaultSettings: AppSettings = {
   geocoderUrl: envText('VITE_GEOCODER_URL', 'https://nominatim.openstreetmap.org'),
   crashCollectorUrl: envText('VITE_CRASH_COLLECTOR_URL', ''),
   appId: envText('VITE_APP_ID', 'ru.vantoro.app'),
+  appCertSha256: envText('VITE_APP_CERT_SHA256', ''),
 };
 
 let current: AppSettings = { ...defaultSettings };

@@ -3,9 +3,33 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { defaultSettings } from '../../settings';
 
-const main = join(__dirname, '../../../android/app/src/main');
+const android = join(__dirname, '../../../android');
+const main = join(android, 'app/src/main');
 const res = join(main, 'res');
 const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
+const read = (path: string): string => readFileSync(join(res, path), 'utf8');
+
+/** The value of a colour resource of values/. */
+function colour(reference: string): string {
+  const name = reference.replace(/^@color\//, '');
+  for (const file of readdirSync(join(res, 'values'))) {
+    const found = new RegExp(`<color name="${name}">([^<]+)</color>`).exec(read(`values/${file}`));
+    if (found) return found[1].toUpperCase();
+  }
+  throw new Error(`no colour ${name}`);
+}
+
+/** The value of one item of a style in values/styles.xml. */
+function styleItem(style: string, item: string): string {
+  const body = new RegExp(`<style name="${style.replaceAll('.', '\\.')}"[^>]*>([\\s\\S]*?)</style>`).exec(read('values/styles.xml'))?.[1] ?? '';
+  return new RegExp(`<item name="${item}">([^<]+)</item>`).exec(body)?.[1] ?? '';
+}
+
+/** Width and height from a PNG file's header. */
+function pngSize(path: string): [number, number] {
+  const bytes = readFileSync(join(res, path));
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
 
 function resourceFiles(): string[] {
   return readdirSync(res, { withFileTypes: true })
@@ -60,13 +84,77 @@ describe('the Android project', () => {
     expect([...filter.matchAll(/android:pathPrefix="([^"]+)"/g)].map((m) => m[1])).toEqual(['/user', '/club', '/training']);
   });
 
-  it.each(['INTERNET', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA'])('asks for %s', (permission) => {
-    expect(manifest).toContain(`<uses-permission android:name="android.permission.${permission}" />`);
+  it('declares the permissions of the service, the map position and the camera, and no others', () => {
+    // The gallery goes through the system photo picker and the camera writes into the app's own files:
+    // neither needs a storage or media permission. The plugins ask for location and camera at first use.
+    const declared = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"/g)].map((m) => m[1]);
+    expect(declared.sort()).toEqual(['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA', 'INTERNET']);
   });
 
-  it.each(['https', 'http', 'tel', 'mailto', 'tg'])('lets the URL opener see the apps for %s links', (scheme) => {
+  it.each(['android.hardware.location.gps', 'android.hardware.camera', 'android.hardware.camera.autofocus'])(
+    'installs on phones without %s',
+    (feature) => {
+      expect(manifest).toContain(`<uses-feature android:name="${feature}" android:required="false" />`);
+    },
+  );
+
+  it.each([
+    ['android.intent.action.VIEW', 'https'],
+    ['android.intent.action.VIEW', 'http'],
+    ['android.intent.action.DIAL', 'tel'],
+    ['android.intent.action.VIEW', 'tel'],
+    ['android.intent.action.SENDTO', 'mailto'],
+    ['android.intent.action.VIEW', 'mailto'],
+    ['android.intent.action.VIEW', 'tg'],
+  ])('lets the URL opener see the apps that take %s of %s links', (action, scheme) => {
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
-    expect(queries).toContain(`android:scheme="${scheme}"`);
+    const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map(([, intent]) => [
+      /<action android:name="([^"]+)"/.exec(intent)?.[1],
+      /<data android:scheme="([^"]+)"/.exec(intent)?.[1],
+    ]);
+    expect(intents).toContainEqual([action, scheme]);
+  });
+
+  it('sees the Telegram app itself and its web links', () => {
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+    expect(queries).toContain('<package android:name="org.telegram.messenger" />');
+    expect(queries).toContain(`<data android:scheme="https" android:host="${defaultSettings.telegramHosts[0]}" />`);
+  });
+
+  it('builds the application id that the settings and the links verification name', () => {
+    const gradle = readFileSync(join(android, 'app/build.gradle'), 'utf8');
+    expect(/applicationId "([^"]+)"/.exec(gradle)?.[1]).toBe(defaultSettings.appId);
+    expect(read('values/strings.xml')).toContain(`<string name="package_name">${defaultSettings.appId}</string>`);
+  });
+
+  it.each(['ic_launcher', 'ic_launcher_round'])('draws %s as adaptive layers, themed too, with pictures for older phones', (icon) => {
+    const adaptive = read(`mipmap-anydpi-v26/${icon}.xml`);
+    for (const layer of ['background', 'foreground', 'monochrome']) expect(adaptive).toMatch(new RegExp(`<${layer} android:drawable="@\\w+/\\w+" />`));
+    const densities: [string, number][] = [['mdpi', 48], ['hdpi', 72], ['xhdpi', 96], ['xxhdpi', 144], ['xxxhdpi', 192]];
+    expect(densities.map(([density]) => pngSize(`mipmap-${density}/${icon}.png`))).toEqual(densities.map(([, side]) => [side, side]));
+  });
+
+  it('keeps the mark of the icon inside the safe zone every launcher mask shows', () => {
+    // An adaptive layer is 108 units; every mask shows at least the circle of diameter 66 in its middle.
+    const foreground = read('drawable/ic_launcher_foreground.xml');
+    const paths = [...foreground.matchAll(/<path([\s\S]*?)\/>/g)].map(([, path]) => path);
+    expect(paths.length).toBeGreaterThan(0);
+    for (const path of paths) {
+      const data = /android:pathData="([^"]+)"/.exec(path)?.[1] ?? '';
+      const halfStroke = Number(/android:strokeWidth="([\d.]+)"/.exec(path)?.[1] ?? 0) / 2;
+      const points = [...data.matchAll(/(-?[\d.]+),(-?[\d.]+)/g)].map(([, x, y]) => [Number(x), Number(y)]);
+      expect(points.length).toBeGreaterThan(1);
+      for (const [x, y] of points) expect(Math.hypot(x - 54, y - 54) + halfStroke).toBeLessThanOrEqual(33);
+    }
+  });
+
+  it('shows the white mark on a green disc on the white launch splash of Android 12 and later', () => {
+    const launch = 'AppTheme.NoActionBarLaunch';
+    expect(styleItem(launch, 'windowSplashScreenAnimatedIcon')).toBe('@drawable/ic_launcher_foreground');
+    const window = colour(styleItem(launch, 'windowSplashScreenBackground'));
+    const disc = colour(styleItem(launch, 'windowSplashScreenIconBackgroundColor'));
+    const mark = /android:strokeColor="(#\w+)"/.exec(read('drawable/ic_launcher_foreground.xml'))?.[1];
+    expect([window, disc, mark]).toEqual(['#FFFFFF', colour('@color/brandGreen'), '#FFFFFF']);
   });
 
   it('keeps the screen in portrait', () => {
