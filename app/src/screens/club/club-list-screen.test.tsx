@@ -46,8 +46,13 @@ afterAll(async () => {
 
 beforeEach(async () => {
   clubsAnswer = '[]';
-  // The club page a route argument opens loads its club; everything else answers an empty list.
-  const answerFor = (url: string) => (url === '/api/users/clubs' ? clubsAnswer : url === '/api/clubs/c7' ? '{"Id":"c7","Name":"Клуб"}' : '[]');
+  // The club page a card or the route argument opens loads its club; everything else answers an empty list.
+  const clubId = (url: string) => /^\/api\/clubs\/(c\d+)$/.exec(url)?.[1];
+  const answerFor = (url: string) => {
+    if (url === '/api/users/clubs') return clubsAnswer;
+    const id = clubId(url);
+    return id === undefined ? '[]' : `{"Id":"${id}","Name":"Клуб"}`;
+  };
   server.answer((request, response) => answerJson(200, answerFor(request.url))(request, response));
   await SessionPro.setUser(new UserData({ id: 'u1', email: 'a@club.test', token: 'tok-1' }));
   server.received.length = 0;

@@ -33,7 +33,7 @@ export function ClubPhotoCarousel({ photos, startIndex, onPageChange }: ClubPhot
             aria-hidden={index !== selected}
             style={{ flex: '0 0 100%', minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            {/* Full-size pictures are large: only the shown page and its neighbours fetch theirs. */}
+            {/* Full-size pictures are large: only the shown page and its neighbours hold one at all. */}
             {isNear(index, selected, photos.length) && <ImageNetworkCached image={photo} fit="contain" width="100%" height="100%" />}
           </div>
         ))}

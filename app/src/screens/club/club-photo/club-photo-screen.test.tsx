@@ -22,7 +22,7 @@ describe('ClubPhotoScreen', () => {
   it.each([
     [2, 'Фото 3', ['p1', 'p2', 'p3']],
     [0, 'Фото 1', ['p0', 'p1', 'p4']],
-  ])('opened at index %s shows %s and fetches the full-size pictures of it and its neighbours across the wrap', async (index, name, fetched) => {
+  ])('opened at index %s shows %s and holds the full-size pictures of it and its neighbours only, across the wrap', async (index, name, fetched) => {
     await openViewer(index);
     expect(shownSlide()).toBe(name);
     await expect.poll(() => [...rig.images.opened].sort(), patient).toEqual(fetched.map((id) => `${WEB}/images/${id}`));

@@ -2,25 +2,26 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs, type LogCapture } from '../../../api/testing/log-capture';
-import { ControllableIntersectionObserver } from '../../../kit/testing/controllable-intersection-observer';
 import { ImageModel } from '../../../model/image-model';
 import type { PickedImage } from '../../../platform/image-picker-port';
+import { MemoryNearView } from '../../../platform/memory/near-view';
+import { nearViewPort } from '../../../platform/near-view-port';
 import { GalleryList, type GalleryListProps } from './gallery-list';
 import { renderSheetHost, type SheetHost } from './testing/sheet-host';
 
 let host: SheetHost;
 let logs: LogCapture;
-const realObserver = globalThis.IntersectionObserver;
+let nearView: MemoryNearView;
 
 beforeEach(() => {
-  globalThis.IntersectionObserver = ControllableIntersectionObserver;
+  nearView = new MemoryNearView();
+  nearViewPort.set(nearView);
   host = renderSheetHost();
   logs = captureLogs();
 });
 afterEach(() => {
   cleanup();
   logs.stop();
-  globalThis.IntersectionObserver = realObserver;
 });
 
 const stored = (n: number) =>
@@ -62,10 +63,12 @@ describe('GalleryList', () => {
   });
 
   it('fetches a stored photo\'s thumbnail only when its tile comes near the view', async () => {
+    nearView.setAllNear(false);
     renderGallery({ photos: stored(2) });
+    await act(async () => {});
     expect(host.images.opened).toEqual([]);
-    const [, second] = document.querySelectorAll('[data-network-photo]');
-    act(() => ControllableIntersectionObserver.setVisible(second, true));
+    const [, second] = document.querySelectorAll('[data-network-photo] [data-image-state]');
+    act(() => nearView.setNear(second, true));
     await act(async () => {});
     expect(host.images.opened).toEqual(['https://img.test/1-s.jpg']);
   });

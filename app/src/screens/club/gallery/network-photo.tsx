@@ -6,7 +6,6 @@ import type { ImageModel } from '../../../model/image-model';
 import { unfocus } from '../../../navigation/navigator-key';
 import { GALLERY_HEIGHT, PHOTO_RADIUS } from './gallery-sizes';
 import { PhotoDeleteButton } from './photo-delete-button';
-import { useNearView } from './use-near-view';
 
 export interface NetworkPhotoProps {
   photo: ImageModel;
@@ -29,17 +28,16 @@ const tile: CSSProperties = {
   backgroundColor: cssColor(ColorPro.hairline),
 };
 
-/** A stored gallery photo, its thumbnail fetched only when the tile comes near the view. */
+/** A stored gallery photo: its thumbnail, fetched once the tile comes near the view. */
 export function NetworkPhoto({ photo, index, position, deletable, onDelete, onOpen }: NetworkPhotoProps) {
-  const [ref, near] = useNearView<HTMLDivElement>();
   const name = loc.photoNumber(position);
-  const picture = near && <ImageNetworkCached image={photo} preferThumbnail fit="contain" height={GALLERY_HEIGHT} />;
+  const picture = <ImageNetworkCached image={photo} preferThumbnail fit="contain" height={GALLERY_HEIGHT} />;
   const open = () => {
     unfocus();
     onOpen?.(index);
   };
   return (
-    <div ref={ref} data-network-photo="" style={tile}>
+    <div data-network-photo="" style={tile}>
       {onOpen ? (
         <button type="button" className="kit-button-reset kit-press" aria-label={name} onClick={open} style={{ display: 'block', width: '100%', height: '100%', '--kit-press-color': 'rgba(0, 0, 0, 0.1)' } as CSSProperties}>
           {picture}
