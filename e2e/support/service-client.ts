@@ -14,6 +14,10 @@ export interface ServiceClient {
   tokenOf(email: string): Promise<string>;
   /** A phone page signed in as the address through its mail link, on the profile screen. */
   signedInPage(browser: Browser, email: string): Promise<Page>;
+  /** Signs the page in as the address through its mail link; it ends on the profile screen. */
+  signIn(page: Page, email: string): Promise<void>;
+  /** A sign-in code and link from the bot for the Telegram user, as its chat shows them. */
+  telegramSignIn(username: string): Promise<Mail>;
 }
 
 /** Calls the stand-in service the way the app does, and signs users in through its outbox. */
@@ -35,17 +39,30 @@ export function serviceClient(service: RunningService): ServiceClient {
     await api('POST', '/account/authentication/send_email_code', { Email: email });
     return service.devJson<Mail>(`/outbox/latest?to=${encodeURIComponent(email)}`);
   };
+  const signIn = async (page: Page, email: string): Promise<void> => {
+    await page.goto((await signInMail(email)).Link);
+    await page.getByRole('heading', { name: 'Профиль', exact: true, level: 1 }).waitFor();
+  };
   return {
     api,
+    signIn,
     async tokenOf(email) {
       const { Code } = await signInMail(email);
       return (await api<{ Token: string }>('POST', '/account/authentication/check_email_code', { Code })).Token;
     },
     async signedInPage(browser, email) {
       const { page } = await openPhonePage(browser);
-      await page.goto((await signInMail(email)).Link);
-      await page.getByRole('heading', { name: 'Профиль', exact: true, level: 1 }).waitFor();
+      await signIn(page, email);
       return page;
+    },
+    async telegramSignIn(username) {
+      const response = await fetch(`${service.origin}/dev/api/telegram/auth-code`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ Username: username }),
+      });
+      if (!response.ok) throw new Error(`POST /dev/api/telegram/auth-code answered ${response.status}`);
+      return (await response.json()) as Mail;
     },
   };
 }
