@@ -1,6 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryNearView } from '../../platform/memory/near-view';
+import { nearViewPort } from '../../platform/near-view-port';
 import { ControllableIntersectionObserver as IO } from '../testing/controllable-intersection-observer';
 import { PaginationPro } from './pagination-pro';
 
@@ -159,5 +161,26 @@ describe('PaginationPro', () => {
     await act(async () => {});
     expect(IO.observedCount()).toBe(1);
     expect([...IO.instances][0].rootMargin).toBe('0px 0px 250px 0px');
+  });
+});
+
+describe('PaginationPro with an item height', () => {
+  afterEach(() => nearViewPort.set(new MemoryNearView()));
+
+  it('draws only the blocks of items near the view, while the pages keep coming as before', async () => {
+    const view = new MemoryNearView({ allNear: false });
+    nearViewPort.set(view);
+    const pages = [Array.from({ length: 20 }, (_, i) => `p1-${i}`), Array.from({ length: 5 }, (_, i) => `p2-${i}`), []];
+    const fetch = vi.fn(async (page: number) => pages[page - 1] ?? []);
+    render(<PaginationPro<string> estimatedItemHeight={40} pageFetch={fetch} itemBuilder={(item) => <div data-testid="item">{item}</div>} />);
+    await act(async () => {});
+    expect(shown()).toEqual(pages[0].slice(0, 10));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await showTrigger();
+    const blocks = [...document.querySelectorAll<HTMLElement>('[data-window-block]')];
+    expect(blocks.map((block) => block.style.height)).toEqual(['', '400px', '200px']);
+    await act(async () => view.setAllNear(true));
+    expect(shown()).toEqual([...pages[0], ...pages[1]]);
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,6 +2,7 @@ import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } fr
 import { WaitPro } from '../wait/wait-pro';
 import { PageTrigger } from './page-trigger';
 import { PaginationState, type PageFetch } from './pagination-state';
+import { WindowedItems } from './windowed-items';
 
 export interface PaginationProProps<T> {
   itemBuilder: (item: T, index: number) => ReactNode;
@@ -10,6 +11,11 @@ export interface PaginationProProps<T> {
   onEmpty?: ReactNode;
   /** Scrolled above the items, in the same list. */
   header?: ReactNode[];
+  /**
+   * The height of one item as drawn: given, only the items near the view are drawn (`WindowedItems`), for
+   * lists the user may scroll far down.
+   */
+  estimatedItemHeight?: number;
 }
 
 /** first: the first page is loading; more: items shown, more may come; ended: an empty page came; failed: a fetch threw. */
@@ -19,7 +25,7 @@ type Phase = 'first' | 'more' | 'ended' | 'failed';
  * A list that loads page by page as it scrolls. Give it a new React `key` to start it over
  * (and reset any cursor the page fetcher keeps at the same time).
  */
-export function PaginationPro<T>({ itemBuilder, pageFetch, onEmpty, header = [] }: PaginationProProps<T>) {
+export function PaginationPro<T>({ itemBuilder, pageFetch, onEmpty, header = [], estimatedItemHeight }: PaginationProProps<T>) {
   const fetchRef = useRef(pageFetch);
   fetchRef.current = pageFetch;
   const [state] = useState(() => new PaginationState<T>((page) => fetchRef.current(page)));
@@ -74,10 +80,14 @@ export function PaginationPro<T>({ itemBuilder, pageFetch, onEmpty, header = [] 
       {phase === 'ended' && empty && onEmpty !== undefined && (
         <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column' }}>{onEmpty}</div>
       )}
-      {items.map((item, index) => (
-        // Items are only ever appended, so their place is their identity.
-        <Fragment key={index}>{itemBuilder(item, index)}</Fragment>
-      ))}
+      {estimatedItemHeight === undefined ? (
+        items.map((item, index) => (
+          // Items are only ever appended, so their place is their identity.
+          <Fragment key={index}>{itemBuilder(item, index)}</Fragment>
+        ))
+      ) : (
+        <WindowedItems items={items} itemBuilder={itemBuilder} estimatedItemHeight={estimatedItemHeight} />
+      )}
       {phase === 'more' && <PageTrigger key={items.length} scrollRoot={scrollRef} onVisible={() => void requestPage()} />}
     </div>
   );
