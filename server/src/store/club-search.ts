@@ -52,12 +52,15 @@ export class ClubSearcher {
     words.forEach((word, i) => (parameters[`w${i}`] = word));
     if (search.kindId !== null) parameters.kind = search.kindId;
     const needed = search.offset + search.limit;
-    const filter = this.rowFilter(words.length, search.kindId !== null);
-    const pointed = this.drivenByFilter(words, search.kindId, filter, parameters, needed) ?? this.nearest(filter, parameters, needed, Math.max(1e-9, squeeze));
+    const byKind = search.kindId !== null;
+    const clubFilter = rowFilter(words.length, byKind, 'c.search_text', 'c.id');
+    const pointed =
+      this.drivenByFilter(words, search.kindId, clubFilter, parameters, needed) ??
+      this.nearest(rowFilter(words.length, byKind, 'p.search_text', 'p.club_id'), parameters, needed, Math.max(1e-9, squeeze));
     const ids = pointed.slice(search.offset, needed);
     if (pointed.length < needed) {
       const skip = Math.max(0, search.offset - pointed.length);
-      ids.push(...this.withoutPoint(filter, { ...parameters, limit: needed - Math.max(pointed.length, search.offset), offset: skip }));
+      ids.push(...this.withoutPoint(clubFilter, { ...parameters, limit: needed - Math.max(pointed.length, search.offset), offset: skip }));
     }
     return ids;
   }
@@ -69,23 +72,28 @@ export class ClubSearcher {
     // Sorting a set of s clubs costs about s; reading circles costs about 3 * needed * clubs / s, more where
     // the matches crowd elsewhere.
     const limit = Math.ceil(2 * Math.sqrt(3 * needed * clubs));
-    const drivers: { size: number; source: string; bind: Parameters }[] = [];
+    const drivers: { size: number; source: string; join: string; bind: Parameters }[] = [];
     if (kindId !== null) {
       const source = 'SELECT club_id FROM club_kinds WHERE kind_id = @kind';
-      drivers.push({ size: this.boundedCount(source, { kind: kindId }, limit), source: `c.id IN (${source})`, bind: {} });
+      drivers.push({ size: this.boundedCount(source, { kind: kindId }, limit), source: `c.id IN (${source})`, join: '', bind: {} });
     }
     if (indexed.length > 0) {
       const match = indexed.map(phrase).join(' ');
       const source = 'SELECT rowid FROM club_texts WHERE club_texts MATCH @match';
-      drivers.push({ size: this.boundedCount(source, { match }, limit), source: `k.key IN (${source})`, bind: { match } });
+      drivers.push({
+        size: this.boundedCount(source, { match }, limit),
+        source: `k.key IN (${source})`,
+        join: 'JOIN club_keys k ON k.club_id = c.id',
+        bind: { match },
+      });
     }
     const driver = drivers.filter((d) => d.size <= limit).sort((a, b) => a.size - b.size)[0];
     if (!driver) return null;
     return this.sql
       .get<[Parameters], { id: string }>(
-        `SELECT c.id FROM clubs c JOIN club_keys k ON k.club_id = c.id
+        `SELECT c.id FROM clubs c ${driver.join}
          WHERE ${driver.source} AND c.latitude IS NOT NULL AND c.longitude IS NOT NULL ${filter}
-         ORDER BY ${distance}, c.name, c.id LIMIT @needed`,
+         ORDER BY ${distanceOf('c')}, c.name, c.id LIMIT @needed`,
       )
       .all({ ...parameters, ...driver.bind, needed })
       .map((row) => row.id);
@@ -138,9 +146,9 @@ export class ClubSearcher {
   private inCircle(filter: string, box: Parameters, needed: number): string[] {
     return this.sql
       .get<[Parameters], { id: string }>(
-        `SELECT c.id FROM club_points p JOIN club_keys k ON k.key = p.key JOIN clubs c ON c.id = k.club_id
-         WHERE ${inBox.replaceAll('min_', 'p.min_').replaceAll('max_', 'p.max_')} AND ${distance} <= @r2 ${filter}
-         ORDER BY ${distance}, c.name, c.id LIMIT @needed`,
+        `SELECT p.club_id AS id FROM club_points p
+         WHERE ${inBox.replaceAll('min_', 'p.min_').replaceAll('max_', 'p.max_')} AND ${distanceOf('p')} <= @r2 ${filter}
+         ORDER BY ${distanceOf('p')}, p.name, p.club_id LIMIT @needed`,
       )
       .all({ ...box, needed })
       .map((row) => row.id);
@@ -154,13 +162,13 @@ export class ClubSearcher {
       .all(parameters)
       .map((row) => row.id);
   }
+}
 
-  /** The checks on each row read: every word within the text, and the kind. */
-  private rowFilter(wordCount: number, byKind: boolean): string {
-    const words = Array.from({ length: wordCount }, (_, i) => `AND instr(c.search_text, @w${i}) > 0`).join(' ');
-    const kind = byKind ? 'AND EXISTS (SELECT 1 FROM club_kinds ck WHERE ck.club_id = c.id AND ck.kind_id = @kind)' : '';
-    return `${words} ${kind}`;
-  }
+/** The checks on each row read: every word within the text, and the kind. */
+function rowFilter(wordCount: number, byKind: boolean, text: string, id: string): string {
+  const words = Array.from({ length: wordCount }, (_, i) => `AND instr(${text}, @w${i}) > 0`).join(' ');
+  const kind = byKind ? `AND EXISTS (SELECT 1 FROM club_kinds ck WHERE ck.club_id = ${id} AND ck.kind_id = @kind)` : '';
+  return `${words} ${kind}`;
 }
 
 /** The R*Tree keeps 32-bit bounds rounded outwards, so a box test never loses a point inside it. */
@@ -173,4 +181,7 @@ function boxAround(parameters: Parameters, radius: number, squeeze: number): Par
 
 /** The distance by the tree's own (32-bit) copy of the point: enough to aim a radius. */
 const roughDistance = '((min_lat - @lat) * (min_lat - @lat) + (min_lon - @lon) * (min_lon - @lon) * @squeeze * @squeeze)';
-const distance = '((c.latitude - @lat) * (c.latitude - @lat) + (c.longitude - @lon) * (c.longitude - @lon) * @squeeze * @squeeze)';
+/** The exact distance from a club row (c) or from the tree's copy of the point (p). */
+function distanceOf(table: 'c' | 'p'): string {
+  return `((${table}.latitude - @lat) * (${table}.latitude - @lat) + (${table}.longitude - @lon) * (${table}.longitude - @lon) * @squeeze * @squeeze)`;
+}
