@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './support/browser';
+import { launchBrowser, openPhonePage } from './support/browser';
 import { serviceClient, type ServiceClient } from './support/service-client';
 import { startStandInService, type RunningService } from './support/start-app';
 
@@ -69,17 +69,18 @@ async function openClub(page: Page, club: Club): Promise<void> {
 
 /**
  * The page's WCAG A and AA violations as "rule: targets", by axe-core: names, roles and states of what these
- * screens draw. Colour contrast is the kit's, checked screen by screen in the accessibility journey.
+ * screens draw, and the colours' contrast when asked (it holds for users who prefer more contrast; the default
+ * colours stay as designed).
  */
-async function axeViolations(page: Page): Promise<string[]> {
+async function axeViolations(page: Page, { colours = false } = {}): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
-  const violations = await page.evaluate(async () => {
+  const violations = await page.evaluate(async (withColours) => {
     type Violation = { id: string; nodes: { target: string[] }[] };
     type Options = { runOnly: string[]; rules: Record<string, { enabled: boolean }> };
     const axe = (window as unknown as { axe: { run(options: Options): Promise<{ violations: Violation[] }> } }).axe;
-    const options = { runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'], rules: { 'color-contrast': { enabled: false } } };
+    const options = { runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'], rules: { 'color-contrast': { enabled: withColours } } };
     return (await axe.run(options)).violations.map(({ id, nodes }) => ({ id, targets: nodes.map((n) => n.target.join(' ')) }));
-  });
+  }, colours);
   return violations.map(({ id, targets }) => `${id}: ${targets.join(', ')}`);
 }
 
@@ -283,6 +284,28 @@ describe('club page', () => {
     expect((await map.boundingBox())?.height).toBe(168);
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${screenshots}club-page-contacts.png` });
+  });
+
+  it('for a user who prefers more contrast, the owner\'s page and the photo viewer pass axe-core, colours included', async () => {
+    const { page } = await openPhonePage(browser, { contrast: 'more' });
+    await client.api('POST', '/account/authentication/send_email_code', { Email: OWNER });
+    await page.goto((await service.devJson<{ Link: string }>(`/outbox/latest?to=${encodeURIComponent(OWNER)}`)).Link);
+    await heading(page, 'Профиль').waitFor();
+    const token = await client.tokenOf(OWNER);
+    const owned = (await client.api<Club[]>('GET', '/users/clubs', undefined, token)).filter((club) => club.IsOwner);
+    const club = await clubInfo(owned[0].Id, token);
+    await openClub(page, club);
+    expect(await axeViolations(page, { colours: true })).toEqual([]);
+    let withPhotos: Club | undefined;
+    for (const found of await searchClubs()) {
+      withPhotos = await clubInfo(found.Id);
+      if ((withPhotos.Photos ?? []).length > 0) break;
+    }
+    await openClub(page, withPhotos as Club);
+    await page.getByRole('button', { name: 'Фото 1', exact: true }).click();
+    await page.locator('[data-photo-carousel] [aria-hidden="false"] img').waitFor();
+    await page.waitForTimeout(400);
+    expect(await axeViolations(page, { colours: true })).toEqual([]);
   });
 
   it('a member leaves the club from the more sub-screen', async () => {
