@@ -155,6 +155,18 @@ describe('ClubInformationScreen actions', () => {
     await expect(result).resolves.toBe(true);
   });
 
+  it('a double tap on the join button sends one request', async () => {
+    rig.answers['POST /api/clubs/c1/join'] = () => {
+      clubJson = { ...clubJson, IsMember: true };
+      return [200, '{}'];
+    };
+    await openPage();
+    await userEvent.dblClick(screen.getByRole('button', { name: 'Вступить в клуб' }));
+    await screen.findByText('Вы в клубе');
+    expect(rig.requests().filter((line) => line === 'POST /api/clubs/c1/join')).toHaveLength(1);
+    expect(rig.messages).toEqual([]);
+  });
+
   it('a refused join changes nothing; back gives false', async () => {
     rig.answers['POST /api/clubs/c1/join'] = [400, '{"Description":"Уже в клубе"}'];
     const { result } = await openPage();

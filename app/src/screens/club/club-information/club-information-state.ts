@@ -42,6 +42,8 @@ export class ClubInformationState {
   mapVM = new MapVM();
 
   private readonly _clubId: string | undefined;
+  /** A join under way: a second tap on the button sends nothing. */
+  private _joining = false;
 
   /** `routeArgs` is the club's Id; anything but a non-empty text is none. */
   constructor(routeArgs: unknown) {
@@ -115,9 +117,15 @@ export class ClubInformationState {
       logError('Join Club ID null');
       return;
     }
-    if ((await ApiClub.join(id)) && isShown()) {
-      this.changed = true;
-      refresh();
+    if (this._joining) return;
+    this._joining = true;
+    try {
+      if ((await ApiClub.join(id)) && isShown()) {
+        this.changed = true;
+        refresh();
+      }
+    } finally {
+      this._joining = false;
     }
   }
 
