@@ -65,14 +65,15 @@ export class ClubSearcher {
     return ids;
   }
 
-  /** The pointed matches by way of the smallest selective filter, or null when no filter is selective. */
+  /** The pointed matches by way of the smallest selective filter (or of all clubs, when they are few), or null. */
   private drivenByFilter(words: string[], kindId: string | null, filter: string, parameters: Parameters, needed: number): string[] | null {
     const indexed = words.filter((word) => [...word].length >= shortestIndexedWord);
     const clubs = this.sql.get<[], { n: number }>('SELECT count(*) AS n FROM club_keys').get()?.n ?? 0;
     // Sorting a set of s clubs costs about s; reading circles costs about 3 * needed * clubs / s, more where
     // the matches crowd elsewhere.
     const limit = Math.ceil(2 * Math.sqrt(3 * needed * clubs));
-    const drivers: { size: number; source: string; join: string; bind: Parameters }[] = [];
+    // A small club table is read and sorted whole.
+    const drivers: { size: number; source: string; join: string; bind: Parameters }[] = [{ size: clubs, source: '1 = 1', join: '', bind: {} }];
     if (kindId !== null) {
       const source = 'SELECT club_id FROM club_kinds WHERE kind_id = @kind';
       drivers.push({ size: this.boundedCount(source, { kind: kindId }, limit), source: `c.id IN (${source})`, join: '', bind: {} });
