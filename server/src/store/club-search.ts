@@ -11,7 +11,7 @@ export interface ClubSearch {
   limit: number;
 }
 
-type Parameters = Record<string, string | number>;
+type Bindings = Record<string, string | number>;
 
 const maxSearchWords = 8;
 /** Trigrams index words of three characters or more; shorter ones are only checked on the rows found. */
@@ -48,7 +48,7 @@ export class ClubSearcher {
   search(search: ClubSearch): string[] {
     const words = foldForSearch(search.text).split(' ').filter((word) => word !== '').slice(0, maxSearchWords);
     const squeeze = Math.cos((search.point.latitude * Math.PI) / 180);
-    const parameters: Parameters = { lat: search.point.latitude, lon: search.point.longitude, squeeze };
+    const parameters: Bindings = { lat: search.point.latitude, lon: search.point.longitude, squeeze };
     words.forEach((word, i) => (parameters[`w${i}`] = word));
     if (search.kindId !== null) parameters.kind = search.kindId;
     const needed = search.offset + search.limit;
@@ -66,14 +66,14 @@ export class ClubSearcher {
   }
 
   /** The pointed matches by way of the smallest selective filter (or of all clubs, when they are few), or null. */
-  private drivenByFilter(words: string[], kindId: string | null, filter: string, parameters: Parameters, needed: number): string[] | null {
+  private drivenByFilter(words: string[], kindId: string | null, filter: string, parameters: Bindings, needed: number): string[] | null {
     const indexed = words.filter((word) => [...word].length >= shortestIndexedWord);
     const clubs = this.sql.get<[], { n: number }>('SELECT count(*) AS n FROM club_keys').get()?.n ?? 0;
     // Sorting a set of s clubs costs about s; reading circles costs about 3 * needed * clubs / s, more where
     // the matches crowd elsewhere.
     const limit = Math.ceil(2 * Math.sqrt(3 * needed * clubs));
     // A small club table is read and sorted whole.
-    const drivers: { size: number; source: string; join: string; bind: Parameters }[] = [{ size: clubs, source: '1 = 1', join: '', bind: {} }];
+    const drivers: { size: number; source: string; join: string; bind: Bindings }[] = [{ size: clubs, source: '1 = 1', join: '', bind: {} }];
     if (kindId !== null) {
       const source = 'SELECT club_id FROM club_kinds WHERE kind_id = @kind';
       drivers.push({ size: this.boundedCount(source, { kind: kindId }, limit), source: `c.id IN (${source})`, join: '', bind: {} });
@@ -91,7 +91,7 @@ export class ClubSearcher {
     const driver = drivers.filter((d) => d.size <= limit).sort((a, b) => a.size - b.size)[0];
     if (!driver) return null;
     return this.sql
-      .get<[Parameters], { id: string }>(
+      .get<[Bindings], { id: string }>(
         `SELECT c.id FROM clubs c ${driver.join}
          WHERE ${driver.source} AND c.latitude IS NOT NULL AND c.longitude IS NOT NULL ${filter}
          ORDER BY ${distanceOf('c')}, c.name, c.id LIMIT @needed`,
@@ -101,8 +101,8 @@ export class ClubSearcher {
   }
 
   /** How many rows a source gives, counted no further than one past the limit. */
-  private boundedCount(source: string, bind: Parameters, limit: number): number {
-    return this.sql.get<[Parameters], { n: number }>(`SELECT count(*) AS n FROM (${source} LIMIT @cap)`).get({ ...bind, cap: limit + 1 })?.n ?? 0;
+  private boundedCount(source: string, bind: Bindings, limit: number): number {
+    return this.sql.get<[Bindings], { n: number }>(`SELECT count(*) AS n FROM (${source} LIMIT @cap)`).get({ ...bind, cap: limit + 1 })?.n ?? 0;
   }
 
   /**
@@ -110,7 +110,7 @@ export class ClubSearcher {
    * costs little, so the radius is first aimed at a few times `needed` points; a circle with fewer matches than needed
    * grows. Every club within the radius is read, so the order inside the circle is the whole answer's order.
    */
-  private nearest(filter: string, parameters: Parameters, needed: number, squeeze: number): string[] {
+  private nearest(filter: string, parameters: Bindings, needed: number, squeeze: number): string[] {
     const target = needed * 3;
     // Circles known to hold too few matches (small) and boxes known to hold too many points (large).
     let small = 0;
@@ -119,7 +119,7 @@ export class ClubSearcher {
     for (let step = 0; step < maxSteps; step += 1) {
       const box = boxAround(parameters, radius, squeeze);
       if (radius < wholeMap) {
-        const rows = this.sql.get<[Parameters], { n: number }>(`SELECT count(*) AS n FROM club_points WHERE ${inBox} AND ${roughDistance} <= @r2`).get(box)?.n ?? 0;
+        const rows = this.sql.get<[Bindings], { n: number }>(`SELECT count(*) AS n FROM club_points WHERE ${inBox} AND ${roughDistance} <= @r2`).get(box)?.n ?? 0;
         const aimed = rows === 0 ? radius * 4 : radius * Math.sqrt(target / rows);
         if (rows < target / 4) {
           // A circle with fewer points than needed cannot hold enough matches (the rough count errs by a metre).
@@ -144,9 +144,9 @@ export class ClubSearcher {
     return this.inCircle(filter, boxAround(parameters, wholeMap, squeeze), needed);
   }
 
-  private inCircle(filter: string, box: Parameters, needed: number): string[] {
+  private inCircle(filter: string, box: Bindings, needed: number): string[] {
     return this.sql
-      .get<[Parameters], { id: string }>(
+      .get<[Bindings], { id: string }>(
         `SELECT p.club_id AS id FROM club_points p
          WHERE ${inBox.replaceAll('min_', 'p.min_').replaceAll('max_', 'p.max_')} AND ${distanceOf('p')} <= @r2 ${filter}
          ORDER BY ${distanceOf('p')}, p.name, p.club_id LIMIT @needed`,
@@ -155,9 +155,9 @@ export class ClubSearcher {
       .map((row) => row.id);
   }
 
-  private withoutPoint(filter: string, parameters: Parameters): string[] {
+  private withoutPoint(filter: string, parameters: Bindings): string[] {
     return this.sql
-      .get<[Parameters], { id: string }>(
+      .get<[Bindings], { id: string }>(
         `SELECT c.id FROM clubs c WHERE (c.latitude IS NULL OR c.longitude IS NULL) ${filter} ORDER BY c.name, c.id LIMIT @limit OFFSET @offset`,
       )
       .all(parameters)
@@ -174,7 +174,7 @@ function rowFilter(wordCount: number, byKind: boolean, text: string, id: string)
 
 /** The R*Tree keeps 32-bit bounds rounded outwards, so a box test never loses a point inside it. */
 const inBox = 'max_lat >= @lat0 AND min_lat <= @lat1 AND max_lon >= @lon0 AND min_lon <= @lon1';
-function boxAround(parameters: Parameters, radius: number, squeeze: number): Parameters {
+function boxAround(parameters: Bindings, radius: number, squeeze: number): Bindings {
   const lat = parameters.lat as number;
   const lon = parameters.lon as number;
   return { ...parameters, lat0: lat - radius, lat1: lat + radius, lon0: lon - radius / squeeze, lon1: lon + radius / squeeze, r2: radius * radius };
