@@ -1,0 +1,87 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPhonePage } from '../support/browser';
+import { injectFault, seededOwner, signedInPhone, stackOf, toast, type InjectedFault, type SeededOwner } from '../support/faults';
+import { serviceClient, type ServiceClient } from '../support/service-client';
+import { startStandInService, type RunningService } from '../support/start-app';
+
+// An answer that never comes stands for one slower than the 10 s limit; the page's clock skips the wait.
+let service: RunningService;
+let browser: Browser;
+let client: ServiceClient;
+let owner: SeededOwner;
+
+beforeAll(async () => {
+  service = await startStandInService();
+  client = serviceClient(service);
+  browser = await launchBrowser();
+  owner = await seededOwner(client);
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
+const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
+
+/** Waits until the held request is out, then lets the page's clock run past the request limit. */
+async function outwait(page: Page, fault: InjectedFault): Promise<void> {
+  await expect.poll(() => fault.hits()).toBe(1);
+  await page.clock.fastForward(10_000);
+  await toast(page, 'Request timeout').waitFor();
+}
+
+describe('answers slower than the request limit', () => {
+  it('the kinds of sport at the first start: "Request timeout", then the onboarding page', async () => {
+    const { page } = await openPhonePage(browser);
+    await page.clock.install();
+    const fault = await injectFault(page, service, 'silent', { method: 'GET', path: /^\/kinds\/$/ }, 1);
+    await page.goto(service.url);
+    await outwait(page, fault);
+    await heading(page, 'Привет!').waitFor();
+    await page.getByRole('button', { name: 'Дальше!' }).click();
+    await heading(page, 'Клубы').waitFor();
+  });
+
+  it('a club page: "Request timeout" closes it, and the club opens from the list once the service answers', async () => {
+    const { page } = await signedInPhone(browser, service, owner.userId);
+    await page.clock.install();
+    await page.getByRole('button', { name: 'Клубы', exact: true }).click();
+    await heading(page, 'Клубы').waitFor();
+    const fault = await injectFault(page, service, 'silent', { method: 'GET', path: /^\/clubs\/[^/]+$/ }, 1);
+    const card = page.getByRole('button', { name: new RegExp(owner.club.Name) }).first();
+    await card.click();
+    await outwait(page, fault);
+    await expect.poll(() => stackOf(page)).toEqual(['/club/list']);
+
+    await card.click();
+    await section(page, '/club/information').getByRole('heading', { name: owner.club.Name }).first().waitFor();
+  });
+
+  it('a workout save: "Request timeout" keeps the form and what was typed; the next save is stored', async () => {
+    const { page } = await signedInPhone(browser, service, owner.userId);
+    await page.clock.install();
+    await page.goto(`${service.origin}/training/${owner.workout.path}`);
+    const workoutPage = section(page, '/workout/information');
+    await workoutPage.getByRole('heading', { name: owner.workout.Name, level: 1 }).waitFor();
+    await workoutPage.getByRole('button', { name: 'Ещё' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Изменить' }).click();
+    const form = section(page, '/workout/creation');
+    const description = form.getByRole('textbox', { name: 'Описание тренировки' });
+    const typed = 'Бег в медленном темпе';
+    await description.fill(typed);
+    await page.locator('body').click({ position: { x: 200, y: 120 } });
+
+    const fault = await injectFault(page, service, 'silent', { method: 'PUT', path: /^\/workouts\// }, 1);
+    await form.getByRole('button', { name: 'Сохранить' }).click();
+    await outwait(page, fault);
+    await form.getByRole('button', { name: 'Сохранить' }).waitFor();
+    expect(await description.inputValue()).toBe(typed);
+
+    await form.getByRole('button', { name: 'Сохранить' }).click();
+    await expect.poll(() => stackOf(page)).toEqual(['/workout/list', '/workout/information']);
+    const saved = await client.api<{ Description?: string }>('GET', `/workouts/${owner.workout.path}`, undefined, owner.token);
+    expect(saved.Description).toBe(typed);
+  });
+});
