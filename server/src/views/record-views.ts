@@ -11,7 +11,7 @@ import {
   type UserModelJson,
   type WorkoutInfoJson,
 } from './json-records';
-import { SharedReads } from './shared-reads';
+import { SharedReads, type WorkoutShared } from './shared-reads';
 
 const randomMemberCount = 5;
 
@@ -97,10 +97,12 @@ export class RecordViews {
     const to = dates[dates.length - 1];
     const responses = viewer === null || from === undefined || to === undefined ? new Map<string, Response>() : workouts.responsesOf(viewer, from, to);
     const clubs = new Map<string, ClubInfoJson | null>();
+    const parts = new Map<string, WorkoutShared>();
     return occurrences.map(({ workout, number, date }) => {
       let club = clubs.get(workout.club_id);
       if (club === undefined) clubs.set(workout.club_id, (club = this.club(workout.club_id, viewer, 'summary')));
-      const shared = this.shared.workout(workout.id, workout.kind_id);
+      let shared = parts.get(workout.id);
+      if (!shared) parts.set(workout.id, (shared = this.shared.workout(workout.id, workout.kind_id)));
       const signedUp = shared.signedUp.get(number) ?? [];
       const response = responses.get(`${workout.id}-${number}`) ?? null;
       return {
