@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { accessSync, constants, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { defaultSettings } from '../../settings';
@@ -155,6 +155,19 @@ describe('the Android project', () => {
     const disc = colour(styleItem(launch, 'windowSplashScreenIconBackgroundColor'));
     const mark = /android:strokeColor="(#\w+)"/.exec(read('drawable/ic_launcher_foreground.xml'))?.[1];
     expect([window, disc, mark]).toEqual(['#FFFFFF', colour('@color/brandGreen'), '#FFFFFF']);
+  });
+
+  it("gives in the README the build's SDK platform, lowest Android, JDK, Gradle and steps", () => {
+    const readme = readFileSync(join(android, '../../README.md'), 'utf8');
+    const section = readme.slice(readme.indexOf('## The Android app'), readme.indexOf('### App links'));
+    const gradle = (file: string, pattern: RegExp): string => pattern.exec(readFileSync(join(android, file), 'utf8'))?.[1] ?? 'missing';
+    expect(section).toContain(`Android SDK platform ${gradle('variables.gradle', /compileSdkVersion = (\d+)/)}`);
+    expect(section).toContain(`API ${gradle('variables.gradle', /minSdkVersion = (\d+)/)}`);
+    expect(section).toContain(`JDK ${gradle('app/capacitor.build.gradle', /sourceCompatibility JavaVersion\.VERSION_(\d+)/)}`);
+    expect(section).toContain(`Gradle ${gradle('gradle/wrapper/gradle-wrapper.properties', /gradle-([\d.]+)-all\.zip/)}`);
+    const steps = [...section.matchAll(/^ {4}(\S.*?)(?:\s+#.*)?$/gm)].map((m) => m[1]);
+    expect(steps).toEqual(['cd app', 'npx vite build', 'npx cap sync android', 'cd android && ./gradlew assembleDebug']);
+    expect(() => accessSync(join(android, 'gradlew'), constants.X_OK)).not.toThrow();
   });
 
   it('keeps the screen in portrait', () => {
