@@ -1,5 +1,6 @@
-import { Fragment, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
-import { useNearView } from '../viewport/use-near-view';
+import { Fragment, startTransition, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { nearViewPort } from '../../platform/near-view-port';
+import { scrollParentOf } from '../viewport/scroll-parent';
 
 /** Items per block: a block is drawn or left out as a whole, so a list of hundreds keeps a few dozen observed boxes. */
 export const WINDOW_BLOCK = 10;
@@ -25,19 +26,24 @@ interface BlockProps {
 
 /** Draws its items while near the view; away from it, an empty box of the height they had. */
 function WindowBlock({ first, estimatedHeight, children }: BlockProps) {
-  const [ref, near] = useNearView<HTMLDivElement>({ margin: WINDOW_AHEAD, initial: first });
-  const box = useRef<HTMLDivElement | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(first);
   const [height, setHeight] = useState<number | undefined>(undefined);
-  // Kept while drawn, so the empty box that replaces the items holds the list's length where it was.
-  useLayoutEffect(() => {
-    if (near && box.current) setHeight(box.current.offsetHeight);
-  });
-  const attach = (element: HTMLDivElement | null) => {
-    box.current = element;
-    ref(element);
-  };
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    return nearViewPort().watch(element, { root: scrollParentOf(element), margin: WINDOW_AHEAD }, (next) => {
+      // Measured while still drawn, so the empty box holds the list's length where it was.
+      const measured = next ? undefined : element.offsetHeight;
+      // Blocks off the screen are drawn in slices between frames, never as one long task.
+      startTransition(() => {
+        if (measured !== undefined) setHeight(measured);
+        setNear(next);
+      });
+    });
+  }, []);
   return (
-    <div ref={attach} data-window-block={near ? 'drawn' : 'empty'} style={{ flex: 'none', alignSelf: 'stretch', display: 'flex', flexDirection: 'column', height: near ? undefined : (height ?? estimatedHeight) }}>
+    <div ref={box} data-window-block={near ? 'drawn' : 'empty'} style={{ flex: 'none', alignSelf: 'stretch', display: 'flex', flexDirection: 'column', height: near ? undefined : (height ?? estimatedHeight) }}>
       {near && children}
     </div>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { nearViewPort } from '../../platform/near-view-port';
 import { scrollParentOf } from './scroll-parent';
 
@@ -21,7 +21,8 @@ export function useNearView<E extends Element>({ margin, latch = false, initial 
   const settled = latch && near;
   useEffect(() => {
     if (!element || settled) return;
-    return nearViewPort().watch(element, { root: scrollParentOf(element), margin }, setNear);
+    // What comes near is not on the screen yet: its update may wait for the frames in between.
+    return nearViewPort().watch(element, { root: scrollParentOf(element), margin }, (next) => startTransition(() => setNear(next)));
   }, [element, margin, settled]);
   const ref = useCallback((next: E | null) => setElement(next), []);
   return [ref, near];
