@@ -14,6 +14,7 @@ interface Club {
   IsOwner?: boolean;
   IsMember?: boolean;
   IsCoach?: boolean;
+  MemberCount?: number;
   Photos?: { Id: string; Url: string }[];
   Coaches?: { Id: string }[];
 }
@@ -129,6 +130,8 @@ describe('club page', () => {
     await page.getByRole('button', { name: 'Вступить в клуб' }).click();
     await page.getByText('Вы в клубе', { exact: true }).waitFor();
     expect(await page.getByRole('button', { name: 'Вступить в клуб' }).count()).toBe(0);
+    const joined = await clubInfo(club.Id, await client.tokenOf('guest@club.test'));
+    expect([joined.IsMember, joined.MemberCount]).toEqual([true, (club.MemberCount ?? 0) + 1]);
     await page.getByRole('button', { name: 'Назад' }).click();
     await page.getByRole('button', { name: 'Назад' }).click();
     await heading(page, 'Клубы').waitFor();
