@@ -40,10 +40,15 @@ export function capConnections(server: Server, maxConnections: number, now: () =
   server.on('request', (request, response) => {
     const socket = request.socket;
     if (!waitingSince.has(socket)) return;
-    const answering = () => waitingSince.has(socket) && waitingSince.set(socket, null);
-    if (request.complete) answering();
+    const answering = (): void => {
+      if (waitingSince.has(socket)) waitingSince.set(socket, null);
+    };
+    const bodyToCome = request.headers['transfer-encoding'] !== undefined || Number(request.headers['content-length'] ?? 0) > 0;
+    if (request.complete || !bodyToCome) answering();
     else request.once('end', answering);
-    response.once('finish', () => waitingSince.has(socket) && waitingSince.set(socket, now()));
+    response.once('finish', () => {
+      if (waitingSince.has(socket)) waitingSince.set(socket, now());
+    });
   });
 }
 
