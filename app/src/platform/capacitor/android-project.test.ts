@@ -25,6 +25,18 @@ function styleItem(style: string, item: string): string {
   return new RegExp(`<item name="${item}">([^<]+)</item>`).exec(body)?.[1] ?? '';
 }
 
+/** The stroked polylines of a vector drawable ("M x,y L x,y …"): their points, half width and colour. */
+function lines(vector: string): { points: number[][]; halfStroke: number; colour: string }[] {
+  return [...vector.matchAll(/<path([\s\S]*?)\/>/g)]
+    .map(([, path]) => path)
+    .filter((path) => path.includes('android:strokeColor'))
+    .map((path) => ({
+      points: [...(/android:pathData="([^"]+)"/.exec(path)?.[1] ?? '').matchAll(/[ML](-?[\d.]+),(-?[\d.]+)/g)].map(([, x, y]) => [Number(x), Number(y)]),
+      halfStroke: Number(/android:strokeWidth="([\d.]+)"/.exec(path)?.[1] ?? 0) / 2,
+      colour: /android:strokeColor="([^"]+)"/.exec(path)?.[1] ?? '',
+    }));
+}
+
 /** Width and height from a PNG file's header. */
 function pngSize(path: string): [number, number] {
   const bytes = readFileSync(join(res, path));
@@ -136,25 +148,30 @@ describe('the Android project', () => {
 
   it('keeps the mark of the icon inside the safe zone every launcher mask shows', () => {
     // An adaptive layer is 108 units; every mask shows at least the circle of diameter 66 in its middle.
-    const foreground = read('drawable/ic_launcher_foreground.xml');
-    const paths = [...foreground.matchAll(/<path([\s\S]*?)\/>/g)].map(([, path]) => path);
-    expect(paths.length).toBeGreaterThan(0);
-    for (const path of paths) {
-      const data = /android:pathData="([^"]+)"/.exec(path)?.[1] ?? '';
-      const halfStroke = Number(/android:strokeWidth="([\d.]+)"/.exec(path)?.[1] ?? 0) / 2;
-      const points = [...data.matchAll(/(-?[\d.]+),(-?[\d.]+)/g)].map(([, x, y]) => [Number(x), Number(y)]);
+    const strokes = lines(read('drawable/ic_launcher_foreground.xml'));
+    expect(strokes.length).toBeGreaterThan(0);
+    for (const { points, halfStroke } of strokes) {
       expect(points.length).toBeGreaterThan(1);
       for (const [x, y] of points) expect(Math.hypot(x - 54, y - 54) + halfStroke).toBeLessThanOrEqual(33);
     }
   });
 
-  it('shows the white mark on a green disc on the white launch splash of Android 12 and later', () => {
+  it('shows the white mark on a green disc, whole, on the white launch splash of Android 12 and later', () => {
     const launch = 'AppTheme.NoActionBarLaunch';
-    expect(styleItem(launch, 'windowSplashScreenAnimatedIcon')).toBe('@drawable/ic_launcher_foreground');
-    const window = colour(styleItem(launch, 'windowSplashScreenBackground'));
-    const disc = colour(styleItem(launch, 'windowSplashScreenIconBackgroundColor'));
-    const mark = /android:strokeColor="(#\w+)"/.exec(read('drawable/ic_launcher_foreground.xml'))?.[1];
-    expect([window, disc, mark]).toEqual(['#FFFFFF', colour('@color/brandGreen'), '#FFFFFF']);
+    expect(colour(styleItem(launch, 'windowSplashScreenBackground'))).toBe('#FFFFFF');
+    const icon = read(`drawable/${styleItem(launch, 'windowSplashScreenAnimatedIcon').replace(/^@drawable\//, '')}.xml`);
+    // A circle drawn as one arc from its top point: "M cx,top A r,r 0 1,1 …".
+    const disc = /<path\s+android:pathData="M([\d.]+),([\d.]+) A([\d.]+),\3 0 1,1 [^"]+"\s+android:fillColor="([^"]+)"/.exec(icon);
+    const [cx, top, r] = [Number(disc?.[1]), Number(disc?.[2]), Number(disc?.[3])];
+    expect([cx, top + r, disc?.[4] && colour(disc[4])]).toEqual([54, 54, colour('@color/brandGreen')]);
+    // Without an icon background the system shows the middle two thirds of the 108 units, in a circle.
+    expect(r).toBeLessThanOrEqual(36);
+    const marks = lines(icon);
+    expect(marks.map((mark) => mark.colour)).toEqual(['#FFFFFF']);
+    for (const { points, halfStroke } of marks) {
+      expect(points.length).toBeGreaterThan(1);
+      for (const [x, y] of points) expect(Math.hypot(x - 54, y - 54) + halfStroke).toBeLessThanOrEqual(r);
+    }
   });
 
   it("gives in the README the build's SDK platform, lowest Android, JDK, Gradle and steps", () => {
