@@ -95,6 +95,8 @@ describe('first run', () => {
     const entries = () => service.devJson<CrashEntry[]>('/crash');
     await expect.poll(async () => (await entries()).map((entry) => entry.text.replace(/^\d\d:\d\d:\d\d - /, ''))).toContain('Success authorization');
     expect((await entries()).filter((entry) => entry.text.includes(mail.Code))).toEqual([]);
+    // The service took the link's code: it signs nobody in a second time.
+    await expect(api('/account/authentication/check_email_code', { Code: mail.Code })).rejects.toThrow('answered 404');
   });
 
   it("a member's clubs show as whole cards, more of them than the screen holds", async () => {

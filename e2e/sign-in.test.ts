@@ -64,6 +64,16 @@ async function signedIn(page: Page, linesBefore: number): Promise<void> {
 
 const signIns = async () => (await breadcrumbs()).filter((line) => line === 'Success authorization').length;
 
+/** How the service answers a second check of a code: 404 once the app's check has spent it. */
+async function recheck(kind: 'email' | 'telegram', code: string): Promise<number> {
+  const response = await fetch(`${service.origin}/api/account/authentication/check_${kind}_code`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Code: code }),
+  });
+  return response.status;
+}
+
 /** The answer under test is a 404, which the browser reports on its console; nothing else may be there. */
 function expectNotFoundOnce(console: string[]): void {
   const notFound = console.filter((line) => line.includes('status of 404'));
@@ -94,6 +104,7 @@ describe('sign-in', () => {
     await button(page, 'Продолжить').click();
     await signedIn(page, before);
     expect((await breadcrumbs()).filter((line) => line.includes(mail.Code))).toEqual([]);
+    expect(await recheck('email', mail.Code)).toBe(404);
   });
 
   it('by Telegram with a code from the bot', async () => {
@@ -116,6 +127,7 @@ describe('sign-in', () => {
     const before = await signIns();
     await button(page, 'Продолжить').click();
     await signedIn(page, before);
+    expect(await recheck('telegram', Code)).toBe(404);
   });
 
   it('keeps the e-mail code view with its address over a restart', async () => {
