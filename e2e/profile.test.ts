@@ -91,6 +91,14 @@ describe('profile', () => {
     await openProfile(page, 'anna.smirnova@example.com');
     await page.getByRole('heading', { name: 'Вы посетили', level: 2 }).waitFor();
     await expect.poll(() => page.locator('article[data-workout]').count()).toBeGreaterThan(0);
+    // The first window of 42 days up to today, in the service's order.
+    const isoDay = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+    const today = new Date();
+    const from = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 42);
+    const past = await api<{ Id: string; RegularNumber: string }[]>('GET', `/users/workouts/past?from=${isoDay(from)}&to=${isoDay(today)}`, undefined, await tokenOf('anna.smirnova@example.com'));
+    expect(past.json.length).toBeGreaterThan(0);
+    const shown = await page.locator('article[data-workout]').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-workout')));
+    expect(shown.slice(0, past.json.length)).toEqual(past.json.slice(0, shown.length).map((workout) => `${workout.Id}-${workout.RegularNumber}`));
     await page.getByText('anna.smirnova@example.com').waitFor();
     await shoot(page, 'profile');
 
@@ -199,5 +207,6 @@ describe('profile', () => {
     await leaveAndComeBack(page);
     await page.getByText(`${email}, linker_tg`).waitFor();
     await expect.poll(() => button(page, 'Привязать Telegram').count()).toBe(0);
+    expect((await userRecord(await tokenOf(email))).TgUsername).toBe('linker_tg');
   });
 });
