@@ -260,6 +260,31 @@ describe('search', () => {
     expect(json<ClubInfoJson[]>(await search({ SearchQuery: 'новое' }))).toEqual([]);
   });
 
+  it('follows a club through its kinds, its point and its owner going', async () => {
+    test.stores.kinds.add('kindyoga', 'Йога', 1);
+    const owner = addUser(test.stores, 'Leaving');
+    const fields = { name: 'Своя йога', description: null, phone: null, website: null, instagram: null, address: null };
+    const id = test.stores.clubs.create(owner.id, { ...fields, point: near, kindIds: ['kindyoga'] });
+    // Few clubs are sorted whole; the kind's point index, which larger tables search, must agree with the answer.
+    const indexed = (kind: string) =>
+      test.db
+        .prepare<[string], { club_id: string }>('SELECT p.club_id FROM club_kind_points p JOIN kind_keys k ON k.key = p.min_kind WHERE k.kind_id = ?')
+        .all(kind)
+        .map((row) => row.club_id)
+        .sort();
+    const ofKind = async (kind: string) => {
+      const found = json<ClubInfoJson[]>(await search({ SearchQuery: '', Kind: kind })).map((c) => c.Id);
+      expect(indexed(kind)).toEqual([...found].sort());
+      return found;
+    };
+    expect(await ofKind('kindyoga')).toEqual([id]);
+    test.stores.clubs.update(id, { ...fields, point: { latitude: 55.6, longitude: 37.5 }, kindIds: [f.kindId] });
+    expect(await ofKind('kindyoga')).toEqual([]);
+    expect(await ofKind(f.kindId)).toEqual([f.clubId, id]);
+    test.stores.users.delete(owner.id);
+    expect(await ofKind(f.kindId)).toEqual([f.clubId]);
+  });
+
   it('orders by distance from the point, clubs without a point last, and pages with offset and limit', async () => {
     const far = addClub('Далёкий', '', { latitude: 55.9, longitude: 37.6 });
     const close = addClub('Близкий', '', { latitude: 55.7501, longitude: 37.6001 });

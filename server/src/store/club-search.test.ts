@@ -105,8 +105,10 @@ describe('indexed club search', () => {
       Object.assign(db, { prepare });
     }
     const plans = sources.flatMap((source) => {
-      const unbound = Object.fromEntries([...source.matchAll(/@(\w+)/g)].map((match) => [match[1], 0]));
-      return prepare<[Record<string, number>], { detail: string }>(`EXPLAIN QUERY PLAN ${source}`).all(unbound).map((row) => row.detail);
+      const named = Object.fromEntries([...source.matchAll(/@(\w+)/g)].map((match) => [match[1], 0]));
+      const positional = [...source.matchAll(/\?/g)].map(() => 0);
+      const statement = prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${source}`);
+      return (positional.length > 0 ? statement.all(...positional) : statement.all(named)).map((row) => row.detail);
     });
     expect(plans.length).toBeGreaterThan(0);
     expect(plans.filter((detail) => /^SCAN (c|clubs)$/.test(detail))).toEqual([]);

@@ -35,8 +35,9 @@ function phrase(word: string): string {
  * without a point last, by name and id. Words are always checked with instr, so the trigram index only
  * narrows the rows and the meaning stays plain substring search.
  *
- * A selective filter (a rare kind or word) drives the search: its clubs are read and sorted. Otherwise
- * the R*Tree reads the clubs within a growing circle around the point until it holds enough matches.
+ * A selective word drives the search: its clubs are read and sorted. Otherwise
+ * an R*Tree (of all clubs, or of the kind's clubs) reads the clubs within a growing circle around the
+ * point until it holds enough matches.
  */
 export class ClubSearcher {
   private readonly sql: StatementCache;
@@ -55,8 +56,8 @@ export class ClubSearcher {
     const byKind = search.kindId !== null;
     const clubFilter = rowFilter(words.length, byKind, 'c.search_text', 'c.id');
     const pointed =
-      this.drivenByFilter(words, search.kindId, clubFilter, parameters, needed) ??
-      this.nearest(rowFilter(words.length, byKind, 'p.search_text', 'p.club_id'), parameters, needed, Math.max(1e-9, squeeze));
+      this.drivenByFilter(words, clubFilter, parameters, needed) ??
+      this.nearestOfKind(search.kindId, rowFilter(words.length, false, 'p.search_text', 'p.club_id'), parameters, needed, Math.max(1e-9, squeeze));
     const ids = pointed.slice(search.offset, needed);
     if (pointed.length < needed) {
       const skip = Math.max(0, search.offset - pointed.length);
@@ -65,8 +66,8 @@ export class ClubSearcher {
     return ids;
   }
 
-  /** The pointed matches by way of the smallest selective filter (or of all clubs, when they are few), or null. */
-  private drivenByFilter(words: string[], kindId: string | null, filter: string, parameters: Bindings, needed: number): string[] | null {
+  /** The pointed matches by way of a selective word (or of all clubs, when they are few), or null. */
+  private drivenByFilter(words: string[], filter: string, parameters: Bindings, needed: number): string[] | null {
     const indexed = words.filter((word) => [...word].length >= shortestIndexedWord);
     const clubs = this.sql.get<[], { n: number }>('SELECT count(*) AS n FROM club_keys').get()?.n ?? 0;
     // Sorting a set of s clubs costs about s; reading circles costs about 3 * needed * clubs / s, more where
@@ -74,10 +75,6 @@ export class ClubSearcher {
     const limit = Math.ceil(2 * Math.sqrt(3 * needed * clubs));
     // A small club table is read and sorted whole.
     const drivers: { size: number; source: string; join: string; bind: Bindings }[] = [{ size: clubs, source: '1 = 1', join: '', bind: {} }];
-    if (kindId !== null) {
-      const source = 'SELECT club_id FROM club_kinds WHERE kind_id = @kind';
-      drivers.push({ size: this.boundedCount(source, { kind: kindId }, limit), source: `c.id IN (${source})`, join: '', bind: {} });
-    }
     if (indexed.length > 0) {
       const match = indexed.map(phrase).join(' ');
       const source = 'SELECT rowid FROM club_texts WHERE club_texts MATCH @match';
@@ -105,12 +102,19 @@ export class ClubSearcher {
     return this.sql.get<[Bindings], { n: number }>(`SELECT count(*) AS n FROM (${source} LIMIT @cap)`).get({ ...bind, cap: limit + 1 })?.n ?? 0;
   }
 
+  /** Nearest first among all clubs, or in the kind's own tree. */
+  private nearestOfKind(kindId: string | null, filter: string, parameters: Bindings, needed: number, squeeze: number): string[] {
+    if (kindId === null) return this.nearest(allPoints, filter, parameters, needed, squeeze);
+    const kind = this.sql.get<[string], { key: number }>('SELECT key FROM kind_keys WHERE kind_id = ?').get(kindId);
+    return kind === undefined ? [] : this.nearest(kindPoints, filter, { ...parameters, kindKey: kind.key }, needed, squeeze);
+  }
+
   /**
    * The first `needed` pointed matches, read circle by circle. Counting the points of a circle in the tree
    * costs little, so the radius is first aimed at a few times `needed` points; a circle with fewer matches than needed
    * grows. Every club within the radius is read, so the order inside the circle is the whole answer's order.
    */
-  private nearest(filter: string, parameters: Bindings, needed: number, squeeze: number): string[] {
+  private nearest(tree: PointTree, filter: string, parameters: Bindings, needed: number, squeeze: number): string[] {
     const target = needed * 3;
     // Circles known to hold too few matches (small) and boxes known to hold too many points (large).
     let small = 0;
@@ -119,7 +123,8 @@ export class ClubSearcher {
     for (let step = 0; step < maxSteps; step += 1) {
       const box = boxAround(parameters, radius, squeeze);
       if (radius < wholeMap) {
-        const rows = this.sql.get<[Bindings], { n: number }>(`SELECT count(*) AS n FROM club_points WHERE ${inBox} AND ${roughDistance} <= @r2`).get(box)?.n ?? 0;
+        const rows =
+          this.sql.get<[Bindings], { n: number }>(`SELECT count(*) AS n FROM ${tree.table} p WHERE ${tree.inBox} AND ${roughDistance} <= @r2`).get(box)?.n ?? 0;
         const aimed = rows === 0 ? radius * 4 : radius * Math.sqrt(target / rows);
         if (rows < target / 4) {
           // A circle with fewer points than needed cannot hold enough matches (the rough count errs by a metre).
@@ -134,21 +139,21 @@ export class ClubSearcher {
           continue;
         }
       }
-      const found = this.inCircle(filter, box, needed);
+      const found = this.inCircle(tree, filter, box, needed);
       if (found.length >= needed || radius >= wholeMap) return found;
       small = radius;
       const growth = found.length === 0 ? 2 : Math.min(2, Math.max(1.25, Math.sqrt((needed * 1.5) / found.length)));
       radius = radius * growth >= large ? large : radius * growth;
       if (radius === large) large = wholeMap;
     }
-    return this.inCircle(filter, boxAround(parameters, wholeMap, squeeze), needed);
+    return this.inCircle(tree, filter, boxAround(parameters, wholeMap, squeeze), needed);
   }
 
-  private inCircle(filter: string, box: Bindings, needed: number): string[] {
+  private inCircle(tree: PointTree, filter: string, box: Bindings, needed: number): string[] {
     return this.sql
       .get<[Bindings], { id: string }>(
-        `SELECT p.club_id AS id FROM club_points p
-         WHERE ${inBox.replaceAll('min_', 'p.min_').replaceAll('max_', 'p.max_')} AND ${distanceOf('p')} <= @r2 ${filter}
+        `SELECT p.club_id AS id FROM ${tree.table} p
+         WHERE ${tree.inBox} AND ${distanceOf('p')} <= @r2 ${filter}
          ORDER BY ${distanceOf('p')}, p.name, p.club_id LIMIT @needed`,
       )
       .all({ ...box, needed })
@@ -172,8 +177,16 @@ function rowFilter(wordCount: number, byKind: boolean, text: string, id: string)
   return `${words} ${kind}`;
 }
 
+interface PointTree {
+  table: string;
+  /** The tree's test for a point within the box around the point searched from. */
+  inBox: string;
+}
+
 /** The R*Tree keeps 32-bit bounds rounded outwards, so a box test never loses a point inside it. */
-const inBox = 'max_lat >= @lat0 AND min_lat <= @lat1 AND max_lon >= @lon0 AND min_lon <= @lon1';
+const inBox = 'p.max_lat >= @lat0 AND p.min_lat <= @lat1 AND p.max_lon >= @lon0 AND p.min_lon <= @lon1';
+const allPoints: PointTree = { table: 'club_points', inBox };
+const kindPoints: PointTree = { table: 'club_kind_points', inBox: `p.min_kind <= @kindKey AND p.max_kind >= @kindKey AND ${inBox}` };
 function boxAround(parameters: Bindings, radius: number, squeeze: number): Bindings {
   const lat = parameters.lat as number;
   const lon = parameters.lon as number;
@@ -181,7 +194,7 @@ function boxAround(parameters: Bindings, radius: number, squeeze: number): Bindi
 }
 
 /** The distance by the tree's own (32-bit) copy of the point: enough to aim a radius. */
-const roughDistance = '((min_lat - @lat) * (min_lat - @lat) + (min_lon - @lon) * (min_lon - @lon) * @squeeze * @squeeze)';
+const roughDistance = '((p.min_lat - @lat) * (p.min_lat - @lat) + (p.min_lon - @lon) * (p.min_lon - @lon) * @squeeze * @squeeze)';
 /** The exact distance from a club row (c) or from the tree's copy of the point (p). */
 function distanceOf(table: 'c' | 'p'): string {
   return `((${table}.latitude - @lat) * (${table}.latitude - @lat) + (${table}.longitude - @lon) * (${table}.longitude - @lon) * @squeeze * @squeeze)`;
