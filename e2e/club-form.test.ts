@@ -85,7 +85,7 @@ async function ownClubs(token: string): Promise<Club[]> {
 }
 
 describe('club form', () => {
-  it('creates a club with an address found by text and a logo, and lands on its page', async () => {
+  it('creates a club with an address found by text, a logo and a gallery photo, and lands on its page', async () => {
     const email = 'organiser@club.test';
     const page = await clubListAs(email);
     const geocoder: string[] = [];
@@ -119,6 +119,12 @@ describe('club form', () => {
     await form(page).getByRole('button', { name: /Тверская улица, 7, Москва, Россия/ }).waitFor();
     await pickLogo(page, pngFile('logo.png', [52, 199, 89]));
     await form(page).locator('[data-logo="editable"] img').waitFor();
+    const gallery = form(page).locator('[data-gallery]');
+    const chooser = page.waitForEvent('filechooser');
+    await gallery.getByRole('button', { name: 'Добавить фото' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Выбрать из галереи' }).click();
+    await (await chooser).setFiles(pngFile('track.png', [0, 120, 255]));
+    await expect.poll(() => gallery.getByRole('button', { name: 'Удалить' }).count()).toBe(1);
     await form(page).getByRole('textbox', { name: 'Ссылка на сайт' }).fill('runners.example');
     await form(page).getByRole('textbox', { name: 'Ссылка на сайт' }).blur();
     await settled(page);
@@ -141,6 +147,7 @@ describe('club form', () => {
       Contacts: { Address: 'Тверская улица, 7, Москва, Россия', Coordinates: { Latitude: 55.758, Longitude: 37.6128 }, Website: 'runners.example' },
     });
     expect(stored.Photo?.Id).toBeTruthy();
+    expect(stored.Photos).toHaveLength(1);
   });
 
   it('edits a club: two photos deleted and one added, and the service keeps the same gallery', async () => {
