@@ -29,6 +29,8 @@ function useHeldHeight(hold: boolean): [RefObject<HTMLDivElement | null>, number
   useEffect(() => {
     const element = ref.current;
     if (!element || hold) return;
+    // Read once the frame is drawn: a read in the commit would force each new screen's first layout early.
+    lastFree.current = element.offsetHeight;
     const observer = new ResizeObserver(() => {
       lastFree.current = element.offsetHeight;
     });
@@ -36,12 +38,7 @@ function useHeldHeight(hold: boolean): [RefObject<HTMLDivElement | null>, number
     return () => observer.disconnect();
   }, [hold]);
   useLayoutEffect(() => {
-    if (!hold) {
-      lastFree.current = ref.current?.offsetHeight;
-      setHeld(undefined);
-      return;
-    }
-    setHeld(lastFree.current);
+    setHeld(hold ? lastFree.current : undefined);
   }, [hold]);
   return [ref, held];
 }
