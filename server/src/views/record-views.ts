@@ -66,7 +66,7 @@ export class RecordViews {
       IsOwner: role.isOwner,
       IsMember: role.isMember,
       IsCoach: role.isCoach,
-      MemberCount: shared.members.length,
+      MemberCount: shared.memberCount,
       Name: club.name,
       Description: club.description,
       Kinds: shared.kinds,
@@ -80,7 +80,8 @@ export class RecordViews {
       Photo: shared.photo,
     };
     if (detail === 'summary') return record;
-    return { ...record, RandomMembers: randomRun(shared.members), Coaches: shared.coaches, Photos: shared.photos };
+    const randomMembers = this.stores.clubs.randomMembers(clubId, randomMemberCount, shared.memberCount).map((user) => this.userBase(user));
+    return { ...record, RandomMembers: randomMembers, Coaches: shared.coaches, Photos: shared.photos };
   }
 
   /** One occurrence; "Link" is its page on the public web site. */

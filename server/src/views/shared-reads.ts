@@ -11,7 +11,7 @@ export interface ClubShared {
   photo: ImageJson | null;
   coaches: UserBaseJson[];
   photos: ImageJson[];
-  members: UserBaseJson[];
+  memberCount: number;
 }
 
 /** What every viewer of a workout's occurrences sees alike; signed-up users by occurrence number. */
@@ -82,7 +82,7 @@ export class SharedReads {
       photo: this.image(row.logo_id),
       coaches: clubs.coaches(clubId).map(this.userBase),
       photos: clubs.photoIds(clubId).flatMap((id) => this.image(id) ?? []),
-      members: clubs.memberUsers(clubId).map(this.userBase),
+      memberCount: clubs.memberCount(clubId),
     };
   }
 
