@@ -82,6 +82,24 @@ describe('incoming links', () => {
     await expect.poll(() => crashLines(service, 'error')).toContain(`Wrong link ${link}`);
   });
 
+  it("a club link with a trailing '/' opens the club's page over the club list", async () => {
+    const { page } = await openPhonePage(browser);
+    await page.goto(`${service.origin}/club/${club.Id}/`);
+    await page.locator('section[data-route="/club/information"]').getByRole('heading', { name: club.Name, level: 1 }).waitFor();
+    expect(await routes(page)).toEqual(['/club/list', '/club/information']);
+    expect((await client.api<Club>('GET', `/clubs/${club.Id}`)).Name).toBe(club.Name);
+  });
+
+  it('a workout link without its regular number opens the workout list, whose workout page closes itself', async () => {
+    const page = await client.signedInPage(browser, 'no-number@club.test');
+    await page.goto(`${service.origin}/training/${workout.Id}/`);
+    // The page opens, then closes itself once its load finds no ids, past both transitions.
+    await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(['/workout/list']);
+    const errors = await crashLines(service, 'error');
+    expect(errors).toContain(`Wrong workout IDs ${workout.Id}`);
+    expect(errors).toContain('Workout IDs is NULL on Workout information screen');
+  });
+
   it('a Telegram sign-in link signs in on the profile, and the service has spent its code', async () => {
     const { Code, Link } = await client.telegramSignIn('tour_link_tg');
     expect(Link).toBe(`${service.origin}/user/register/telegram/${Code}`);
