@@ -28,12 +28,17 @@ interface AxeViolation {
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
-/** The page's WCAG A and AA violations as "rule: targets", by axe-core. */
+/**
+ * The page's WCAG A and AA violations as "rule: targets", by axe-core. Colour contrast is left to
+ * e2e/a11y.test.ts, which checks it where it is promised: with more contrast asked for.
+ */
 async function axeViolations(page: Page): Promise<string[]> {
   await page.addScriptTag({ path: axePath });
   const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(options: { runOnly: string[] }): Promise<{ violations: AxeViolation[] }> } }).axe;
-    return (await axe.run({ runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] })).violations.map(({ id, nodes }) => ({ id, nodes: nodes.map((n) => ({ target: n.target })) }));
+    type Options = { runOnly: string[]; rules: Record<string, { enabled: boolean }> };
+    const axe = (window as unknown as { axe: { run(options: Options): Promise<{ violations: AxeViolation[] }> } }).axe;
+    const options: Options = { runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'], rules: { 'color-contrast': { enabled: false } } };
+    return (await axe.run(options)).violations.map(({ id, nodes }) => ({ id, nodes: nodes.map((n) => ({ target: n.target })) }));
   });
   return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
