@@ -29,8 +29,6 @@ function useHeldHeight(hold: boolean): [RefObject<HTMLDivElement | null>, number
   useEffect(() => {
     const element = ref.current;
     if (!element || hold) return;
-    // Read once the frame is drawn: a read in the commit would force each new screen's first layout early.
-    lastFree.current = element.offsetHeight;
     const observer = new ResizeObserver(() => {
       lastFree.current = element.offsetHeight;
     });
@@ -38,7 +36,12 @@ function useHeldHeight(hold: boolean): [RefObject<HTMLDivElement | null>, number
     return () => observer.disconnect();
   }, [hold]);
   useLayoutEffect(() => {
-    setHeld(hold ? lastFree.current : undefined);
+    if (!hold) {
+      lastFree.current = ref.current?.offsetHeight;
+      setHeld(undefined);
+      return;
+    }
+    setHeld(lastFree.current);
   }, [hold]);
   return [ref, held];
 }
