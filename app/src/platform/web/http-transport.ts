@@ -9,7 +9,7 @@ function formOf(body: MultipartBody): FormData {
 }
 
 /** The failure's text with its low-level cause ("fetch failed: connect ECONNREFUSED ..."). */
-export function failureText(error: unknown): string {
+function failureText(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
   const cause = error.cause instanceof Error ? error.cause.message : undefined;
   const text = cause && cause !== error.message ? `${error.message}: ${cause}` : error.message;
