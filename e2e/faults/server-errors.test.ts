@@ -1,0 +1,240 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CrashEntry } from '../../app/src/platform/web/crash-entry';
+import { launchBrowser } from '../support/browser';
+import { failedLoadLine, injectFault, seededOwner, signedInPhone, stackOf, toast, type Fault, type SeededOwner } from '../support/faults';
+import { serviceClient, type ServiceClient } from '../support/service-client';
+import { startStandInService, type RunningService } from '../support/start-app';
+
+let service: RunningService;
+let browser: Browser;
+let client: ServiceClient;
+let owner: SeededOwner;
+
+beforeAll(async () => {
+  service = await startStandInService();
+  client = serviceClient(service);
+  browser = await launchBrowser();
+  owner = await seededOwner(client);
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
+const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
+const tab = (page: Page, name: 'Тренировки' | 'Клубы' | 'Профиль') => page.getByRole('button', { name, exact: true });
+const clubCard = (page: Page) => section(page, '/club/list').getByRole('button', { name: new RegExp(owner.club.Name) }).first();
+const clubPageHeading = (page: Page) => section(page, '/club/information').getByRole('heading', { name: owner.club.Name }).first();
+
+async function openClubPage(page: Page): Promise<void> {
+  await page.goto(`${service.origin}/club/${owner.club.Id}`);
+  await clubPageHeading(page).waitFor();
+}
+
+async function openClubForm(page: Page): Promise<void> {
+  await section(page, '/club/information').getByRole('button', { name: 'Ещё', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Изменить' }).click();
+}
+
+interface Screen {
+  name: string;
+  kind: 'list' | 'page' | 'form' | 'profile';
+  /** The load the fault hits: a GET of this path below "/api". */
+  load: RegExp;
+  /** Brings the signed-in page to the point just before that load. */
+  before?: (page: Page) => Promise<void>;
+  /** Opens the screen, which sends the load. */
+  open: (page: Page) => Promise<unknown>;
+  /** The stack once the failed load has been dealt with. */
+  stack: string[];
+  /** With the service answering again, the screen shows what the service holds. */
+  recovers: (page: Page) => Promise<void>;
+}
+
+const screens: Screen[] = [
+  {
+    name: 'the workout list',
+    kind: 'list',
+    load: /^\/users\/workouts$/,
+    open: (page) => page.reload(),
+    stack: ['/workout/list'],
+    recovers: async (page) => {
+      await tab(page, 'Клубы').click();
+      await tab(page, 'Тренировки').click();
+      await expect.poll(() => page.locator('article[data-workout]').count()).toBeGreaterThan(0);
+    },
+  },
+  {
+    name: 'the club list',
+    kind: 'list',
+    load: /^\/users\/clubs$/,
+    open: (page) => tab(page, 'Клубы').click(),
+    stack: ['/club/list'],
+    recovers: async (page) => {
+      await tab(page, 'Тренировки').click();
+      await tab(page, 'Клубы').click();
+      await clubCard(page).waitFor();
+    },
+  },
+  {
+    name: 'the club page',
+    kind: 'page',
+    load: /^\/clubs\/[^/]+$/,
+    open: (page) => page.goto(`${service.origin}/club/${owner.club.Id}`),
+    stack: ['/club/list'],
+    recovers: async (page) => {
+      await clubCard(page).click();
+      await clubPageHeading(page).waitFor();
+    },
+  },
+  {
+    name: 'the workout page',
+    kind: 'page',
+    load: /^\/workouts\/[^/]+$/,
+    open: (page) => page.goto(`${service.origin}/training/${owner.workout.path}`),
+    stack: ['/workout/list'],
+    recovers: async (page) => {
+      await page.goto(`${service.origin}/training/${owner.workout.path}`);
+      await section(page, '/workout/information').getByRole('heading', { name: owner.workout.Name, level: 1 }).waitFor();
+    },
+  },
+  {
+    name: 'the club form',
+    kind: 'form',
+    load: /^\/clubs\/[^/]+$/,
+    before: openClubPage,
+    open: openClubForm,
+    stack: ['/club/list', '/club/information'],
+    recovers: async (page) => {
+      await openClubForm(page);
+      await expect.poll(() => section(page, '/club/creation').getByRole('textbox', { name: 'Название*' }).inputValue()).toBe(owner.club.Name);
+    },
+  },
+  {
+    name: 'the profile',
+    kind: 'profile',
+    load: /^\/users\/$/,
+    before: async (page) => {
+      await tab(page, 'Тренировки').click();
+      await heading(page, 'Тренировки').waitFor();
+    },
+    open: (page) => tab(page, 'Профиль').click(),
+    stack: ['/profile/information'],
+    recovers: async (page) => {
+      await tab(page, 'Тренировки').click();
+      await tab(page, 'Профиль').click();
+      await page.getByText('anna.smirnova@example.com').waitFor();
+    },
+  },
+];
+
+/** The path below "/api" of the request a JSON failure line names. */
+function failedPath(line: string): string {
+  const url = /Request '[A-Z]+ (\S+)'/.exec(line)?.[1];
+  if (!url) return '';
+  return new URL(url).pathname.slice('/api'.length);
+}
+
+/** How many JSON failures of requests to this path the crash collector got. */
+async function parseErrors(path: RegExp): Promise<number> {
+  const entries = await service.devJson<CrashEntry[]>('/crash');
+  return entries.filter((entry) => entry.kind === 'error' && entry.text.includes('Error on JSON parse') && path.test(failedPath(entry.text))).length;
+}
+
+async function clearCrashLog(): Promise<void> {
+  const response = await fetch(`${service.origin}/dev/api/crash`, { method: 'DELETE' });
+  if (response.status !== 204) throw new Error(`DELETE /dev/api/crash answered ${response.status}`);
+}
+
+const cases = screens.flatMap((screen) => (['status500', 'malformed'] as const).map((fault): [string, string, Fault, Screen] => [screen.kind, screen.name, fault, screen]));
+
+describe('a failing answer on each kind of screen', () => {
+  it.each(cases)('%s, %s: %s', async (_kind, _name, fault, screen) => {
+    await clearCrashLog();
+    const phone = await signedInPhone(browser, service, owner.userId);
+    const { page } = phone;
+    if (fault === 'status500') phone.expectedConsoleErrors.push(failedLoadLine.status(500));
+    await screen.before?.(page);
+    const injected = await injectFault(page, service, fault, { method: 'GET', path: screen.load });
+    await screen.open(page);
+    await expect.poll(() => injected.hits(), { timeout: 10_000 }).toBeGreaterThan(0);
+    if (fault === 'status500') {
+      await toast(page, 'Серверная ошибка').waitFor();
+    } else {
+      // A body that is not the record is logged, and the screen goes on as after a failed request.
+      await expect.poll(() => parseErrors(screen.load), { timeout: 10_000 }).toBeGreaterThan(0);
+    }
+    await expect.poll(() => stackOf(page), { timeout: 5000 }).toEqual(screen.stack);
+    if (fault === 'malformed') expect(await page.getByRole('alert').count()).toBe(0);
+
+    await injected.lift();
+    await screen.recovers(page);
+  });
+});
+
+interface Save {
+  name: string;
+  /** The save the fault hits. */
+  method: string;
+  path: RegExp;
+  /** Opens the form on the signed-in page. */
+  open?: (page: Page) => Promise<void>;
+  /** The field the user types into. */
+  field: (page: Page) => Locator;
+  /** Sends what is typed. */
+  send: (page: Page) => Promise<void>;
+  /** The text the service holds. */
+  held: () => Promise<string | undefined>;
+}
+
+const saves: Save[] = [
+  {
+    name: 'a club edit',
+    method: 'PUT',
+    path: /^\/clubs\/[^/]+$/,
+    open: async (page) => {
+      await openClubPage(page);
+      await openClubForm(page);
+    },
+    field: (page) => section(page, '/club/creation').getByRole('textbox', { name: 'Описание клуба*' }),
+    send: async (page) => {
+      // The save button shows once the keyboard is down.
+      await page.locator('body').click({ position: { x: 200, y: 120 } });
+      await section(page, '/club/creation').getByRole('button', { name: 'Сохранить' }).click();
+    },
+    held: async () => (await client.api<{ Description?: string }>('GET', `/clubs/${owner.club.Id}`)).Description,
+  },
+  {
+    name: 'a new profile name',
+    method: 'PUT',
+    path: /^\/users\/$/,
+    field: (page) => page.getByRole('textbox', { name: 'Имя и фамилия' }),
+    // The keyboard's "done" key leaves the field and sends the name.
+    send: (page) => page.getByRole('textbox', { name: 'Имя и фамилия' }).press('Enter'),
+    held: async () => (await client.api<{ Name?: string }>('GET', '/users/', undefined, owner.token)).Name,
+  },
+];
+
+describe('a save answered with 500', () => {
+  it.each(saves.map((save): [string, Save] => [save.name, save]))('%s: the message, the typed text stays, and a second send is stored', async (_name, save) => {
+    const phone = await signedInPhone(browser, service, owner.userId);
+    const { page } = phone;
+    phone.expectedConsoleErrors.push(failedLoadLine.status(500));
+    const before = await save.held();
+    const typed = `Проверка сбоя: ${save.name}`;
+    await save.open?.(page);
+    await save.field(page).fill(typed);
+    const injected = await injectFault(page, service, 'status500', { method: save.method, path: save.path }, 1);
+    await save.send(page);
+    await toast(page, 'Серверная ошибка').waitFor();
+    expect(injected.hits()).toBe(1);
+    expect(await save.field(page).inputValue()).toBe(typed);
+    expect(await save.held()).toBe(before);
+
+    await save.field(page).fill(`${typed}!`);
+    await save.send(page);
+    await expect.poll(() => save.held(), { timeout: 5000 }).toBe(`${typed}!`);
+  });
+});
