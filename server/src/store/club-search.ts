@@ -41,6 +41,7 @@ function phrase(word: string): string {
  */
 export class ClubSearcher {
   private readonly sql: StatementCache;
+  private readonly startRadius = new Map<PointTree, number>();
 
   constructor(db: Database) {
     this.sql = new StatementCache(db);
@@ -119,7 +120,7 @@ export class ClubSearcher {
     // Circles known to hold too few matches (small) and boxes known to hold too many points (large).
     let small = 0;
     let large = wholeMap;
-    let radius = firstRadius;
+    let radius = this.startRadius.get(tree) ?? firstRadius;
     for (let step = 0; step < maxSteps; step += 1) {
       const box = boxAround(parameters, radius, squeeze);
       if (radius < wholeMap) {
@@ -140,7 +141,11 @@ export class ClubSearcher {
         }
       }
       const found = this.inCircle(tree, filter, box, needed);
-      if (found.length >= needed || radius >= wholeMap) return found;
+      if (found.length >= needed || radius >= wholeMap) {
+        // The next search most likely finds the clubs as dense: it starts at this radius.
+        this.startRadius.set(tree, Math.min(radius, 1));
+        return found;
+      }
       small = radius;
       const growth = found.length === 0 ? 2 : Math.min(2, Math.max(1.25, Math.sqrt((needed * 1.5) / found.length)));
       radius = radius * growth >= large ? large : radius * growth;

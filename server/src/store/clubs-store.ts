@@ -2,7 +2,6 @@ import { StatementCache } from '../db/statement-cache';
 import type { Database } from 'better-sqlite3';
 import type { GeoPoint } from '../util/geo';
 import { foldForSearch } from '../util/search-text';
-import { randomStart, shuffled } from '../util/random-pick';
 import { newId } from '../util/secrets';
 import { ClubSearcher, type ClubSearch } from './club-search';
 import type { UserRow } from './users-store';
@@ -40,8 +39,7 @@ export class ClubsStore {
   private readonly sql: StatementCache;
   private readonly byId;
   private readonly roleRow;
-  private readonly countMembers;
-  private readonly pickMembers;
+  private readonly listMemberIds;
   private readonly listCoaches;
   private readonly pageMembers;
   private readonly listKinds;
@@ -60,10 +58,7 @@ export class ClubsStore {
               EXISTS (SELECT 1 FROM club_coaches WHERE club_id = @club AND user_id = @user) AS coach,
               EXISTS (SELECT 1 FROM club_members WHERE club_id = @club AND user_id = @user) AS member`,
     );
-    this.countMembers = db.prepare<[string], { n: number }>('SELECT count(*) AS n FROM club_members WHERE club_id = ?');
-    this.pickMembers = db.prepare<[string, number, number], UserRow>(
-      `SELECT ${userColumns} FROM (SELECT user_id FROM club_members WHERE club_id = ? LIMIT ? OFFSET ?) m JOIN users u ON u.id = m.user_id`,
-    );
+    this.listMemberIds = db.prepare<[string], string>('SELECT user_id FROM club_members WHERE club_id = ?').pluck();
     this.listCoaches = db.prepare<[string], UserRow>(
       `SELECT ${userColumns} FROM club_coaches c JOIN users u ON u.id = c.user_id WHERE c.club_id = ? ORDER BY c.added_at, u.id`,
     );
@@ -94,14 +89,9 @@ export class ClubsStore {
     return { isOwner: row?.owner === 1, isCoach: row?.coach === 1, isMember: row?.member === 1 };
   }
 
-  memberCount(clubId: string): number {
-    return this.countMembers.get(clubId)?.n ?? 0;
-  }
-
-  /** Up to `count` members, a run at a random place of the club's `total` members. */
-  randomMembers(clubId: string, count: number, total: number): UserRow[] {
-    if (total === 0) return [];
-    return shuffled(this.pickMembers.all(clubId, count, randomStart(total, count)));
+  /** The ids of every member, in no particular order. */
+  memberIds(clubId: string): string[] {
+    return this.listMemberIds.all(clubId);
   }
 
   coaches(clubId: string): UserRow[] {

@@ -66,7 +66,7 @@ export class RecordViews {
       IsOwner: role.isOwner,
       IsMember: role.isMember,
       IsCoach: role.isCoach,
-      MemberCount: shared.memberCount,
+      MemberCount: shared.memberIds.length,
       Name: club.name,
       Description: club.description,
       Kinds: shared.kinds,
@@ -80,7 +80,7 @@ export class RecordViews {
       Photo: shared.photo,
     };
     if (detail === 'summary') return record;
-    const randomMembers = this.stores.clubs.randomMembers(clubId, randomMemberCount, shared.memberCount).map((user) => this.userBase(user));
+    const randomMembers = randomRun(shared.memberIds).flatMap((id) => this.shared.user(id) ?? []);
     return { ...record, RandomMembers: randomMembers, Coaches: shared.coaches, Photos: shared.photos };
   }
 
@@ -131,8 +131,8 @@ export class RecordViews {
   }
 }
 
-/** Up to five of the users, a run at a random place in a random order: cheap, and varied enough. */
-function randomRun(users: readonly UserBaseJson[]): UserBaseJson[] {
-  const start = randomStart(users.length, randomMemberCount);
-  return shuffled(users.slice(start, start + randomMemberCount));
+/** Up to five of the items, a run at a random place in a random order: cheap, and varied enough. */
+function randomRun<T>(items: readonly T[]): T[] {
+  const start = randomStart(items.length, randomMemberCount);
+  return shuffled(items.slice(start, start + randomMemberCount));
 }

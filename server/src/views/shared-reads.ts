@@ -11,7 +11,7 @@ export interface ClubShared {
   photo: ImageJson | null;
   coaches: UserBaseJson[];
   photos: ImageJson[];
-  memberCount: number;
+  memberIds: string[];
 }
 
 /** What every viewer of a workout's occurrences sees alike; signed-up users by occurrence number. */
@@ -33,6 +33,7 @@ export class SharedReads {
   private stamp = -1;
   private readonly clubs = new Map<string, ClubShared | null>();
   private readonly workouts = new Map<string, WorkoutShared>();
+  private readonly users = new Map<string, UserBaseJson | null>();
 
   constructor(
     private readonly stores: Stores,
@@ -53,6 +54,19 @@ export class SharedReads {
     return shared;
   }
 
+  /** A user as a member or coach is shown; null for a user that is gone. */
+  user(userId: string): UserBaseJson | null {
+    this.dropIfChanged();
+    let user = this.users.get(userId);
+    if (user === undefined) {
+      const row = this.stores.users.find(userId);
+      user = row ? this.userBase(row) : null;
+      if (this.users.size >= maxEntries) this.users.clear();
+      this.users.set(userId, user);
+    }
+    return user;
+  }
+
   workout(workoutId: string, kindId: string | null): WorkoutShared {
     this.dropIfChanged();
     let shared = this.workouts.get(workoutId);
@@ -70,6 +84,7 @@ export class SharedReads {
     this.stamp = stamp;
     this.clubs.clear();
     this.workouts.clear();
+    this.users.clear();
   }
 
   private readClub(clubId: string): ClubShared | null {
@@ -82,7 +97,7 @@ export class SharedReads {
       photo: this.image(row.logo_id),
       coaches: clubs.coaches(clubId).map(this.userBase),
       photos: clubs.photoIds(clubId).flatMap((id) => this.image(id) ?? []),
-      memberCount: clubs.memberCount(clubId),
+      memberIds: clubs.memberIds(clubId),
     };
   }
 
