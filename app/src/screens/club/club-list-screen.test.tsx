@@ -8,6 +8,7 @@ import { answerJson, startLoopbackServer, type LoopbackServer } from '../../api/
 import { UserData } from '../../model/user-data';
 import { NavPro } from '../../navigation/nav-pro';
 import { navigatorKey } from '../../navigation/navigator-key';
+import { Routes } from '../../navigation/routes';
 import type { StackNavigator } from '../../navigation/stack-navigator';
 import { boxFilesPort } from '../../platform/box-files-port';
 import { keyStorePort } from '../../platform/key-store-port';
@@ -16,6 +17,9 @@ import { NodeBoxFiles } from '../../platform/node/box-files';
 import { SessionPro } from '../../session/session-pro';
 import { applySettings, resetSettingsForTests } from '../../settings';
 import { renderAppTree } from '../launch/app-tree-rig';
+import { loadScreensFirst } from '../testing/load-screens';
+
+loadScreensFirst(Routes.clubList, Routes.clubInformation, Routes.clubSearch, Routes.clubCreation);
 
 // Lazy screens and loopback requests take longer while the whole suite runs.
 const patient = { timeout: 5000 };

@@ -8,6 +8,7 @@ import { ApiClub } from '../../api/api-club';
 import { loc } from '../../locale/app-localizations-ru';
 import { ClubSearchModel } from '../../model/club-search-model';
 import { CoordinateModel } from '../../model/coordinate-model';
+import { Routes } from '../../navigation/routes';
 import { boxFilesPort } from '../../platform/box-files-port';
 import { keyStorePort } from '../../platform/key-store-port';
 import { MemoryKeyStore } from '../../platform/memory/key-store';
@@ -15,7 +16,10 @@ import { NodeBoxFiles } from '../../platform/node/box-files';
 import { SessionPro } from '../../session/session-pro';
 import { applySettings, resetSettingsForTests } from '../../settings';
 import { renderAppTree } from '../launch/app-tree-rig';
+import { loadScreensFirst } from '../testing/load-screens';
 import { startStandInService, type StandInService } from './stand-in-service';
+
+loadScreensFirst(Routes.clubList);
 
 // Lazy screens and loopback requests take longer while the whole suite runs.
 configure({ asyncUtilTimeout: 5000 });

@@ -2,9 +2,13 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { UserData } from '../../model/user-data';
+import { Routes } from '../../navigation/routes';
 import { SessionPro } from '../../session/session-pro';
 import { renderAppTree } from '../launch/app-tree-rig';
+import { loadScreensFirst } from '../testing/load-screens';
 import { patient, profileScreenRig } from './testing/profile-screen-rig';
+
+loadScreensFirst(Routes.profileInformation);
 
 const rig = profileScreenRig();
 const USERS = '/api/users/';

@@ -2,10 +2,14 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { UserData } from '../../model/user-data';
+import { Routes } from '../../navigation/routes';
 import { SessionPro } from '../../session/session-pro';
 import { Storage } from '../../session/storage';
 import { renderAppTree } from '../launch/app-tree-rig';
+import { loadScreensFirst } from '../testing/load-screens';
 import { profileScreenRig } from './testing/profile-screen-rig';
+
+loadScreensFirst(Routes.profileInformation);
 
 const rig = profileScreenRig();
 

@@ -6,11 +6,15 @@ import { signIn, startTestSession } from '../../../api/testing/session-control';
 import { UserData } from '../../../model/user-data';
 import { NavPro } from '../../../navigation/nav-pro';
 import { navigatorKey } from '../../../navigation/navigator-key';
+import { Routes } from '../../../navigation/routes';
 import type { StackNavigator } from '../../../navigation/stack-navigator';
 import { keyboardPort } from '../../../platform/keyboard-port';
 import type { MemoryKeyboard } from '../../../platform/memory/keyboard';
 import { applySettings, resetSettingsForTests } from '../../../settings';
 import { renderAppTree } from '../../launch/app-tree-rig';
+import { loadScreensFirst } from '../../testing/load-screens';
+
+loadScreensFirst(Routes.start, Routes.clubCreation);
 
 // The first test also waits for the form's chunk to compile.
 const slow = { timeout: 20_000 };

@@ -9,11 +9,15 @@ import { SportModel } from '../../../model/sport-model';
 import { UserData } from '../../../model/user-data';
 import { NavPro } from '../../../navigation/nav-pro';
 import { navigatorKey } from '../../../navigation/navigator-key';
+import { Routes } from '../../../navigation/routes';
 import type { StackNavigator } from '../../../navigation/stack-navigator';
 import { keyboardPort } from '../../../platform/keyboard-port';
 import type { MemoryKeyboard } from '../../../platform/memory/keyboard';
 import { applySettings, resetSettingsForTests } from '../../../settings';
 import { renderAppTree } from '../../launch/app-tree-rig';
+import { loadScreensFirst } from '../../testing/load-screens';
+
+loadScreensFirst(Routes.start, Routes.workoutCreation, Routes.workoutInformation);
 
 // Lazy screens take longer while the whole suite runs.
 const patient = { timeout: 5000 };

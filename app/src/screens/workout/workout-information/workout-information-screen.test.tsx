@@ -7,9 +7,13 @@ import { UserData } from '../../../model/user-data';
 import { WorkoutBaseModel } from '../../../model/workout-base-model';
 import { NavPro } from '../../../navigation/nav-pro';
 import { navigatorKey } from '../../../navigation/navigator-key';
+import { Routes } from '../../../navigation/routes';
 import type { StackNavigator } from '../../../navigation/stack-navigator';
 import { applySettings, resetSettingsForTests } from '../../../settings';
 import { renderAppTree } from '../../launch/app-tree-rig';
+import { loadScreensFirst } from '../../testing/load-screens';
+
+loadScreensFirst(Routes.start, Routes.workoutInformation, Routes.workoutMember);
 
 const patient = { timeout: 5000 };
 configure({ asyncUtilTimeout: patient.timeout });

@@ -7,9 +7,13 @@ import { UserData } from '../../../model/user-data';
 import { WorkoutBaseModel } from '../../../model/workout-base-model';
 import { NavPro } from '../../../navigation/nav-pro';
 import { navigatorKey } from '../../../navigation/navigator-key';
+import { Routes } from '../../../navigation/routes';
 import type { StackNavigator } from '../../../navigation/stack-navigator';
 import { applySettings, resetSettingsForTests } from '../../../settings';
 import { renderAppTree } from '../../launch/app-tree-rig';
+import { loadScreensFirst } from '../../testing/load-screens';
+
+loadScreensFirst(Routes.workoutList, Routes.workoutInformation);
 
 // Lazy screens and loopback requests take longer while the whole suite runs.
 const patient = { timeout: 5000 };
@@ -29,6 +33,8 @@ let server: LoopbackServer;
 let endSession: () => Promise<void>;
 /** Answers of /api/users/workouts, by the window's first date; any other window is empty. */
 let windows: Record<string, unknown[]>;
+/** Answers of any other path; "{}" where none is given. */
+let records: Record<string, unknown>;
 
 beforeAll(async () => {
   server = await startLoopbackServer();
@@ -45,9 +51,14 @@ beforeEach(async () => {
   vi.stubGlobal('IntersectionObserver', AlwaysInView);
   setClock(() => new Date(2025, 2, 5, 12, 0));
   windows = {};
+  // The workout page of w1-3 finds its workout and club, so it stays open until a test closes it.
+  records = {
+    '/api/workouts/w1-3': { ...workoutJson('w1', 'Вечер', '2025-03-05T00:00:00', '19:00'), RegularNumber: '3' },
+    '/api/clubs/c1': { Id: 'c1', Name: 'Беговой клуб' },
+  };
   server.answer((request, response) => {
     const url = new URL(request.url, server.origin);
-    const body = url.pathname === '/api/users/workouts' ? (windows[url.searchParams.get('from') ?? ''] ?? []) : {};
+    const body = url.pathname === '/api/users/workouts' ? (windows[url.searchParams.get('from') ?? ''] ?? []) : (records[url.pathname] ?? {});
     answerJson(200, JSON.stringify(body))(request, response);
   });
   await signIn(new UserData({ id: 'u1', token: 'tok-s' }));
