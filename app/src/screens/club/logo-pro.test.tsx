@@ -2,8 +2,8 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ImageModel } from '../../model/image-model';
-import type { PickedImage } from '../../platform/image-picker-port';
 import { imageCachePort } from '../../platform/image-cache-port';
+import { imagePickerPort, type PickedImage } from '../../platform/image-picker-port';
 import { MemoryImageCache } from '../../platform/memory/image-cache';
 import { renderSheetHost } from './gallery/testing/sheet-host';
 import { LogoPro } from './logo-pro';
@@ -97,6 +97,21 @@ describe('LogoPro editable', () => {
     await userEvent.click(menu().getByRole('button', { name: 'Загрузить фото из галереи' }));
     await expect.poll(() => host.picker.calls.length).toBe(1);
     expect(picked).toEqual([]);
+  });
+
+  it('releases a picture that comes back after the logo went, and hands it to nobody', async () => {
+    renderSheetHost();
+    let answer: ((image: PickedImage) => void) | undefined;
+    imagePickerPort.set({ pick: () => new Promise<PickedImage>((resolve) => (answer = resolve)) });
+    const picked: string[] = [];
+    const released: string[] = [];
+    const logo = render(<LogoPro size={100} editable onPicked={(image) => picked.push(image.url)} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Логотип клуба' }));
+    await userEvent.click(menu().getByRole('button', { name: 'Загрузить фото из галереи' }));
+    await expect.poll(() => answer).toBeDefined();
+    logo.unmount();
+    await act(async () => answer?.({ ...local, release: () => released.push(local.url) }));
+    expect([released, picked]).toEqual([['blob:logo'], []]);
   });
 
   it('read-only, it is no button', () => {

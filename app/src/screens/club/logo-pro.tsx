@@ -7,7 +7,7 @@ import { loc } from '../../locale/app-localizations-ru';
 import type { ImageModel } from '../../model/image-model';
 import { unfocus } from '../../navigation/navigator-key';
 import type { PickedImage } from '../../platform/image-picker-port';
-import { pickPhoto } from './gallery/pick-photo';
+import { useViewPickPhoto } from './gallery/pick-photo';
 import { showPhotoMenu, type PhotoMenuEntry } from './gallery/photo-source-menu';
 
 const RADIUS = 12;
@@ -28,6 +28,7 @@ export interface LogoProProps {
 
 /** A club's logo in a rounded square; the thumbnail of a stored one, as it is drawn small. */
 export function LogoPro({ localFile, image, size, margin, editable = false, onPicked, onDelete }: LogoProProps) {
+  const pickPhoto = useViewPickPhoto();
   const hasPicture = localFile !== undefined || !!image?.url;
   let picture: ReactNode;
   if (localFile) {

@@ -7,7 +7,7 @@ import { unfocus } from '../../../navigation/navigator-key';
 import type { PickedImage } from '../../../platform/image-picker-port';
 import { GALLERY_HEIGHT } from './gallery-sizes';
 import { PhotoAddSubscreen } from './photo-add-subscreen';
-import { pickPhoto } from './pick-photo';
+import { useViewPickPhoto } from './pick-photo';
 
 export interface AddPhotoButtonProps {
   /** 68 wide with a green plus; else 150 wide with the placeholder picture. */
@@ -17,6 +17,7 @@ export interface AddPhotoButtonProps {
 
 /** The gallery's add tile: asks camera or gallery, then hands on the picked photo. */
 export function AddPhotoButton({ compact, onPicked }: AddPhotoButtonProps) {
+  const pickPhoto = useViewPickPhoto();
   const onTap = async () => {
     unfocus();
     const source = await PhotoAddSubscreen.show();

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs, type LogCapture } from '../../../api/testing/log-capture';
 import { ImageModel } from '../../../model/image-model';
-import type { PickedImage } from '../../../platform/image-picker-port';
+import { imagePickerPort, type PickedImage } from '../../../platform/image-picker-port';
 import { MemoryNearView } from '../../../platform/memory/near-view';
 import { nearViewPort } from '../../../platform/near-view-port';
 import { GalleryList, type GalleryListProps } from './gallery-list';
@@ -114,6 +114,19 @@ describe('GalleryList adding', () => {
     await act(async () => {});
     expect([added, props.localPhotos]).toEqual([[], []]);
     expect(logs.lines).toContainEqual({ level: 'error', line: expect.stringContaining('Image pick error - ') });
+  });
+
+  it('releases a picture that comes back after the strip went, and hands it to nobody', async () => {
+    let answer: ((image: PickedImage) => void) | undefined;
+    imagePickerPort.set({ pick: () => new Promise<PickedImage>((resolve) => (answer = resolve)) });
+    const released: string[] = [];
+    const added: PickedImage[] = [];
+    const view = render(<GalleryList photos={[]} localPhotos={[]} add onPhotoAdded={(image) => added.push(image)} />);
+    await addThrough('Выбрать из галереи');
+    await expect.poll(() => answer).toBeDefined();
+    view.unmount();
+    await act(async () => answer?.({ ...picked('late.jpg'), release: () => released.push('late.jpg') }));
+    expect([released, added]).toEqual([['late.jpg'], []]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useRef } from 'react';
 import { errorText } from '../../../core/error-text';
 import { logError } from '../../../core/logger';
 import { imagePickerPort, type ImageSource, type PickedImage } from '../../../platform/image-picker-port';
@@ -16,4 +17,26 @@ export async function pickPhoto(source: ImageSource, maxSide = PHOTO_MAX_SIDE): 
     logError('Image pick error - ' + errorText(error));
     return undefined;
   }
+}
+
+/**
+ * `pickPhoto` for a view. The picker stays open as long as the user likes; a picture that comes back after
+ * the view went has nobody left to show or free it, so it is released at once and none is given.
+ */
+export function useViewPickPhoto(): (source: ImageSource) => Promise<PickedImage | undefined> {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(async (source: ImageSource) => {
+    const picked = await pickPhoto(source);
+    if (picked && !mounted.current) {
+      picked.release();
+      return undefined;
+    }
+    return picked;
+  }, []);
 }
