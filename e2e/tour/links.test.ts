@@ -95,9 +95,8 @@ describe('incoming links', () => {
     await page.goto(`${service.origin}/training/${workout.Id}/`);
     // The page opens, then closes itself once its load finds no ids, past both transitions.
     await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(['/workout/list']);
-    const errors = await crashLines(service, 'error');
-    expect(errors).toContain(`Wrong workout IDs ${workout.Id}`);
-    expect(errors).toContain('Workout IDs is NULL on Workout information screen');
+    const logged = async () => (await crashLines(service, 'error')).filter((line) => line.startsWith('Wrong workout IDs') || line.startsWith('Workout IDs'));
+    await expect.poll(logged).toEqual([`Wrong workout IDs ${workout.Id}`, 'Workout IDs is NULL on Workout information screen']);
   });
 
   it('a Telegram sign-in link signs in on the profile, and the service has spent its code', async () => {
