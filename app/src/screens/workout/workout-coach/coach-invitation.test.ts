@@ -5,7 +5,8 @@ import { MemoryShare } from '../../../platform/memory/share';
 import { sharePort } from '../../../platform/share-port';
 import { applySettings } from '../../../settings';
 import { stateBench } from '../workout-creation/testing/state-bench';
-import { invitationCode, inviteCoachToWorkout } from './coach-invitation';
+import { inviteCode } from '../../club/club-coach/new-coach-club-button';
+import { inviteCoachToWorkout } from './coach-invitation';
 
 const bench = stateBench('/workout/coach');
 let share: MemoryShare;
@@ -20,7 +21,7 @@ beforeEach(() => {
 const workout = new WorkoutInfoModel({ id: 'w1', regularNumber: '2', startDate: new Date(2025, 0, 8), startTime: '09:00' });
 const club = new ClubInfoModel({ id: 'c1', name: 'Беговой клуб', isOwner: true });
 
-describe('invitationCode', () => {
+describe('inviteCode', () => {
   it.each([
     ['"AB12"', 'AB12'],
     ['"AB1234"', undefined],
@@ -28,7 +29,7 @@ describe('invitationCode', () => {
     ['', undefined],
     [undefined, undefined],
   ])('of the answer %j is %j', (answer, code) => {
-    expect(invitationCode(answer)).toBe(code);
+    expect(inviteCode(answer)).toBe(code);
   });
 });
 
