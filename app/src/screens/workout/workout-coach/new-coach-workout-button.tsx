@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ButtonImageText } from '../../../kit/button/button-image-text';
 import { loc } from '../../../locale/app-localizations-ru';
 import type { ClubInfoModel } from '../../../model/club-info-model';
 import type { WorkoutInfoModel } from '../../../model/workout-info-model';
+import { SingleRequest } from '../card/single-request';
 import { inviteCoachToWorkout } from './coach-invitation';
 
 export interface NewCoachWorkoutButtonProps {
@@ -10,14 +11,15 @@ export interface NewCoachWorkoutButtonProps {
   club: ClubInfoModel;
 }
 
-/** "Добавить тренера": fetches an invitation code for the workout and shares its link. */
+/** "Добавить тренера": fetches an invitation code for the workout and shares its link; taps meanwhile ask nothing more. */
 export function NewCoachWorkoutButton({ workout, club }: NewCoachWorkoutButtonProps) {
   const mounted = useRef(true);
+  const [request] = useState(() => new SingleRequest());
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
-  return <ButtonImageText text={loc.addCoach} onTap={() => void inviteCoachToWorkout(workout, club, () => !mounted.current)} />;
+  return <ButtonImageText text={loc.addCoach} onTap={() => void request.run(() => inviteCoachToWorkout(workout, club, () => !mounted.current))} />;
 }
