@@ -145,6 +145,25 @@ describe('the club page by role', () => {
     expect([stored.Description, stored.Name, stored.IsCoach]).toEqual(['Тренируемся вместе круглый год', club.Name, true]);
   });
 
+  it('the owner deletes a club after confirming; the club list and the service no longer have it', async () => {
+    const email = 'roles-deleter@club.test';
+    const token = await client.tokenOf(email);
+    const [kind] = await client.api<{ Id: string }[]>('GET', '/kinds/');
+    const doomed = await client.api<Club>('POST', '/clubs/', { Name: 'Клуб на удаление', Description: 'Ненадолго', Kinds: [kind?.Id], Contacts: {} }, token);
+    const page = await client.signedInPage(browser, email);
+    await page.getByRole('button', { name: 'Клубы', exact: true }).click();
+    await page.getByRole('button', { name: /^Клуб на удаление/ }).click();
+    await clubPage(page).getByText('Вы организатор', { exact: true }).waitFor();
+    expect(await moreEntries(page)).toEqual(['Изменить', 'Удалить', 'Пожаловаться', 'Отменить']);
+    await sheet(page).getByRole('button', { name: 'Удалить' }).click();
+    await sheet(page).getByText('Вы действительно хотите удалить клуб и все тренировки клуба?').waitFor();
+    await sheet(page).getByRole('button', { name: 'Да' }).click();
+    await page.getByText('Пока вы не вступили ни в один клуб').waitFor();
+    await expect.poll(() => section(page, '/club/information').count()).toBe(0);
+    await expect(client.api('GET', `/clubs/${doomed.Id}`)).rejects.toThrow('answered 404');
+    expect(await client.api<Club[]>('GET', '/users/clubs', undefined, token)).toEqual([]);
+  });
+
   it('the owner removes a coach on the coaches screen, and the service drops them from the club', async () => {
     const { id, token } = await newCoach('roles-removed@club.test', 'Уходящий Тренер');
     const page = await client.signedInPage(browser, OWNER);

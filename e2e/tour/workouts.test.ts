@@ -102,6 +102,25 @@ describe('workouts', () => {
     ]);
   });
 
+  it('the owner deletes a workout from its page, and the service no longer has it', async () => {
+    const { Kinds } = await client.api<{ Kinds?: { Id: string }[] }>('GET', `/clubs/${club.Id}`);
+    const created = await client.api<{ Id: string }>(
+      'POST',
+      '/workouts/',
+      { ClubId: club.Id, Name: 'Тренировка на удаление', KindId: Kinds?.[0]?.Id ?? null, StartDate: isoDay(dayOf(2)), StartTime: '10:00', EndTime: '11:00', IsRegular: false },
+      ownerToken,
+    );
+    const page = await client.signedInPage(browser, OWNER);
+    await page.evaluate((url) => window.dispatchEvent(new CustomEvent('app-link', { detail: url })), `${service.origin}/training/${created.Id}-0`);
+    const workoutPage = section(page, '/workout/information');
+    await workoutPage.getByRole('heading', { name: 'Тренировка на удаление', level: 1 }).waitFor();
+    await workoutPage.getByRole('button', { name: 'Ещё', exact: true }).click();
+    expect(await sheet(page).getByRole('button').allTextContents()).toEqual(['Изменить', 'Удалить', 'Пожаловаться', 'Отменить']);
+    await sheet(page).getByRole('button', { name: 'Удалить' }).click();
+    await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(['/workout/list']);
+    await expect(client.api('GET', `/workouts/${created.Id}-0`, undefined, ownerToken)).rejects.toThrow('answered 404');
+  });
+
   it("a workout's member list shows the service's members, and invites with the workout link", async () => {
     const email = 'workout-watcher@club.test';
     const token = await client.tokenOf(email);
