@@ -71,9 +71,9 @@ export class ClubSearcher {
   private drivenByFilter(words: string[], filter: string, parameters: Bindings, needed: number): string[] | null {
     const indexed = words.filter((word) => [...word].length >= shortestIndexedWord);
     const clubs = this.sql.get<[], { n: number }>('SELECT count(*) AS n FROM club_keys').get()?.n ?? 0;
-    // Sorting a set of s clubs costs about s; reading circles costs about 3 * needed * clubs / s, more where
-    // the matches crowd elsewhere.
-    const limit = Math.ceil(2 * Math.sqrt(3 * needed * clubs));
+    // Sorting a set of s clubs costs about s; reading circles costs about 3 * needed * clubs / s, and far
+    // more where the matches crowd elsewhere, so a word found in up to a quarter of the clubs drives.
+    const limit = Math.ceil(Math.max(2 * Math.sqrt(3 * needed * clubs), clubs / 4));
     // A small club table is read and sorted whole.
     const drivers: { size: number; source: string; join: string; bind: Bindings }[] = [{ size: clubs, source: '1 = 1', join: '', bind: {} }];
     if (indexed.length > 0) {
