@@ -114,6 +114,22 @@ describe('incoming links', () => {
     expect((await client.api<{ TgUsername?: string }>('GET', '/users/', undefined, Token)).TgUsername).toBe('tour_link_tg');
   });
 
+  it('an e-mail sign-in link handed to the running app signs in on the profile alone, and spends its code', async () => {
+    const email = 'running-app@club.test';
+    await client.api('POST', '/account/authentication/send_email_code', { Email: email });
+    const mail = await service.devJson<{ Code: string; Link: string }>(`/outbox/latest?to=${encodeURIComponent(email)}`);
+    const { page } = await openPhonePage(browser);
+    await page.goto(service.url);
+    await page.getByRole('button', { name: 'Дальше!' }).click();
+    await page.getByRole('button', { name: 'Найти клуб' }).click();
+    await page.locator('section[data-route="/club/search"]').waitFor();
+    await page.evaluate((url) => window.dispatchEvent(new CustomEvent('app-link', { detail: url })), mail.Link);
+    await heading(page, 'Профиль').waitFor();
+    await page.getByText(email).waitFor();
+    await expect.poll(() => routes(page)).toEqual(['/profile/information']);
+    await expect(client.api('POST', '/account/authentication/check_email_code', { Code: mail.Code })).rejects.toThrow('answered 404');
+  });
+
   it('a refused sign-in link says the link expired and still opens the sign-in screen', async () => {
     const phone = await openPhonePage(browser);
     phone.expectedConsoleErrors.push(NOT_FOUND);
