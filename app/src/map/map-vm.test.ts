@@ -341,4 +341,15 @@ describe('MapVM kind-of-sport filter', () => {
     expect(search).toHaveBeenCalledTimes(count);
     if (count > 0) expect(search.mock.calls[0]?.[0].kind).toBe(kind);
   });
+
+  it('a pick after the screen closed searches nothing and keeps the reset state', async () => {
+    const search = vi.spyOn(ApiClub, 'search').mockResolvedValue([]);
+    vm.selectedSport.value = run;
+    vi.spyOn(AllSportSubscreen, 'show').mockImplementation(async () => {
+      vm.dispose();
+      return true;
+    });
+    await vm.openSports();
+    expect([search.mock.calls.length, vm.selectedSport.value, vm.firstSearch]).toEqual([0, undefined, true]);
+  });
 });

@@ -64,7 +64,10 @@ export class MapVM {
   /** The kind-of-sport picker; closing it without a pick clears the filter. */
   async openSports(): Promise<void> {
     unfocus();
+    const generation = this._generation;
     const picked = await AllSportSubscreen.show(SessionData.sports, (sport) => this.onSportSelect(sport));
+    // The screen closed while the picker was up: nothing is left to search for.
+    if (generation !== this._generation) return;
     if (picked === true) {
       void this._getClubs();
     } else if (this.selectedSport.value !== undefined) {
