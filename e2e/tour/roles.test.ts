@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from '../support/browser';
+import { launchBrowser, openPhonePage } from '../support/browser';
 import { recordOutgoing } from '../support/outgoing';
 import { serviceClient, type ServiceClient } from '../support/service-client';
 import { startStandInService, type RunningService } from '../support/start-app';
@@ -80,6 +80,28 @@ async function moreEntries(page: Page): Promise<string[]> {
 }
 
 describe('the club page by role', () => {
+  it('a signed-out guest who taps join is sent to sign in, and the service counts no new member', async () => {
+    const before = (await clubRecord()).MemberCount;
+    const { page } = await openPhonePage(browser);
+    const joins: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/join')) joins.push(request.url());
+    });
+    await page.goto(`${service.origin}/club/${club.Id}`);
+    await clubPage(page).getByRole('heading', { name: club.Name, level: 1 }).waitFor();
+    expect(await moreEntries(page)).toEqual(['Пожаловаться', 'Отменить']);
+    await sheet(page).getByRole('button', { name: 'Отменить' }).click();
+    await sheet(page).waitFor({ state: 'detached' });
+    await clubPage(page).getByRole('button', { name: 'Вступить в клуб' }).click();
+    await page.getByRole('status').filter({ hasText: 'Для продолжения необходимо авторизоваться' }).waitFor();
+    await page.getByRole('button', { name: 'Войти через Telegram', exact: true }).waitFor();
+    await expect.poll(() => page.locator('section[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))).toEqual([
+      '/profile/information',
+    ]);
+    expect(joins).toEqual([]);
+    expect((await clubRecord()).MemberCount).toBe(before);
+  });
+
   it('a member sees the members page by page as the service lists them, and invites with the club link', async () => {
     const email = 'roles-member@club.test';
     await client.api('POST', `/clubs/${club.Id}/join`, undefined, await client.tokenOf(email));
