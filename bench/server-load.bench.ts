@@ -44,6 +44,8 @@ if (process.send) {
   };
   process.send(ready);
   process.once('message', () => void app.close().then(() => process.exit(0)));
+  // A run cut short (Ctrl-C, a closed pipe) takes the service with it.
+  process.once('disconnect', () => process.exit(0));
 } else {
   const { values } = parseArgs({
     options: {
