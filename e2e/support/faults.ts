@@ -11,6 +11,8 @@ export type Fault =
   | 'silent'
   | 'status500'
   | 'status401'
+  /** The service has no room left: 507 Insufficient Storage. */
+  | 'full'
   /** A 200 whose JSON body is cut off in the middle. */
   | 'malformed';
 
@@ -33,6 +35,8 @@ function serve(route: Route, fault: Fault): Promise<void> {
       return route.fulfill({ status: 500, contentType: 'application/json', body: '{"Description":"Internal Server Error"}' });
     case 'status401':
       return route.fulfill({ status: 401, contentType: 'application/json', body: '{"Description":"Unauthorized"}' });
+    case 'full':
+      return route.fulfill({ status: 507, contentType: 'text/plain', body: 'Insufficient Storage' });
     case 'malformed':
       return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: '{"Id":"1","Name":"Кл' });
   }
