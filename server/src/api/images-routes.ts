@@ -10,7 +10,7 @@ import type { IdModelJson } from '../views/json-records';
 
 export const maxUploadBytes = 10 * 1024 * 1024;
 /** A picture's size by its header; a small file may claim a huge picture that would take gigabytes to decode. */
-export const maxPixels = 40_000_000;
+const maxPixels = 40_000_000;
 
 const sizeQuery = {
   type: 'object',
