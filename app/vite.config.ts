@@ -74,14 +74,15 @@ function firstScreenPreloads(): Plugin {
           return into;
         };
         const withEntry = closure([entry.fileName], new Set());
-        const screens = [...chunks.values()].filter((chunk) => chunk.facadeModuleId !== null && firstScreens.includes(chunk.facadeModuleId));
-        if (screens.length !== firstScreens.length) throw new Error('first-screen-preloads: a first screen has no chunk of its own');
-        const modules = [...closure(screens.map((chunk) => chunk.fileName), new Set())].filter((name) => !withEntry.has(name));
+        // In the order start-up needs them: the initial screen's chunks come first.
+        const screens = firstScreens.map((id) => [...chunks.values()].find((chunk) => chunk.facadeModuleId === id));
+        if (screens.some((chunk) => chunk === undefined)) throw new Error('first-screen-preloads: a first screen has no chunk of its own');
+        const modules = [...closure(screens.flatMap((chunk) => (chunk ? [chunk.fileName] : [])), new Set())].filter((name) => !withEntry.has(name));
         const fonts = Object.keys(bundle).filter((name) => firstFonts.test(name));
         if (fonts.length !== 3) throw new Error(`first-screen-preloads: expected three first-screen fonts, found ${fonts.length}`);
         const tags: HtmlTagDescriptor[] = [
-          ...fonts.map((name) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${name}` } })),
           ...modules.map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${name}` } })),
+          ...fonts.map((name) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${name}` } })),
         ];
         return tags.map((tag) => ({ ...tag, injectTo: 'head' }));
       },

@@ -5,6 +5,8 @@ import type { Browser, Page } from 'playwright-core';
 import { PHONE, type Profile } from './start-profiles';
 
 export const CPU_SLOWDOWN = 4;
+/** A round trip added to every request (`START_LATENCY_MS`), to see the waterfall as a phone network shows it; none by default. */
+export const LATENCY_MS = Number(process.env.START_LATENCY_MS ?? 0);
 
 export interface Fetched {
   url: string;
@@ -54,6 +56,10 @@ export async function slowPage(browser: Browser, profile: Profile): Promise<Page
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (LATENCY_MS > 0) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 });
+  }
   return page;
 }
 
