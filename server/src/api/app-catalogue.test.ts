@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 // Drives the service through the app's own endpoint catalogue, over real HTTP on the loopback.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+// The app's endpoint groups send through the page transport, as the web build does.
+import '../../../app/src/platform/testing/fetch-transport-setup';
 import { ApiAccount } from '../../../app/src/api/api-account';
 import { ApiClub } from '../../../app/src/api/api-club';
 import { ApiSport } from '../../../app/src/api/api-sport';

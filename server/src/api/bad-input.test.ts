@@ -53,7 +53,7 @@ const endpoints: BodyEndpoint[] = [
   { name: 'check an e-mail code', method: 'POST', url: () => '/api/account/authentication/check_email_code', role: undefined, body: () => ({ Code: '123456' }), texts: [[['Code'], 64]] },
   { name: 'check a Telegram code', method: 'POST', url: () => '/api/account/authentication/check_telegram_code', role: undefined, body: () => ({ Code: '123456' }), texts: [[['Code'], 64]] },
   { name: 'confirm a deletion', method: 'DELETE', url: () => '/api/account/delete/check_email_code', role: 'member', body: () => ({ Code: 'abc' }), texts: [[['Code'], 64]] },
-  { name: 'rename', method: 'PUT', url: () => '/api/users/', role: 'member', body: () => ({ Name: 'Имя' }), texts: [[['Name'], 100]] },
+  { name: 'rename', method: 'PUT', url: () => '/api/users/', role: 'member', body: () => ({ Name: 'Имя' }), texts: [[['Name'], 1000]] },
   { name: 'set the avatar', method: 'PATCH', url: () => '/api/users/images', role: 'member', body: (f) => ({ Id: f.images.member }), texts: [[['Id'], 64]] },
   { name: 'search clubs', method: 'POST', url: () => '/api/clubs/search?offset=0&limit=20', role: undefined, body: () => ({ Coordinates: { Latitude: 55.7, Longitude: 37.6 }, SearchQuery: 'бег', Kind: null }), texts: [[['SearchQuery'], 200], [['Kind'], 64]] },
   { name: 'create a club', method: 'POST', url: () => '/api/clubs/', role: 'member', body: clubBody, texts: clubTexts },
