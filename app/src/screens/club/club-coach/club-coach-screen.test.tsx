@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ServerResponse } from 'node:http';
 import { describe, expect, it } from 'vitest';
+import { answerJson, type ReceivedRequest } from '../../../api/testing/loopback-server';
 import { ClubInfoModel } from '../../../model/club-info-model';
 import { clubScreenRig, pause, patient, WEB } from '../testing/club-screen-rig';
 
@@ -98,9 +100,13 @@ describe('NewCoachClubButton on the coaches screen', () => {
   });
 
   it('a double tap asks for one invitation and shares once', async () => {
-    rig.answers['GET /api/clubs/c1/coaches/invite'] = [200, '"Ab3x"'];
     await openCoaches(club({ isOwner: true }));
+    // The answer waits until both taps are in, however slowly the taps come.
+    const held: ServerResponse[] = [];
+    rig.server.answer((_request, response) => void held.push(response));
     await userEvent.dblClick(screen.getByRole('button', { name: 'Добавить тренера' }));
+    await expect.poll(() => held.length, patient).toBe(1);
+    held.forEach((response) => answerJson(200, '"Ab3x"')({} as ReceivedRequest, response));
     await expect.poll(() => rig.share.shared.length, patient).toBe(1);
     await pause(100);
     expect(rig.requests().filter((line) => line.endsWith('/coaches/invite'))).toHaveLength(1);
