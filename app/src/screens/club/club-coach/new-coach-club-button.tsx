@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ApiClub } from '../../../api/api-club';
 import { ButtonActionPro } from '../../../kit/button/button-action-pro';
 import { ButtonImageText } from '../../../kit/button/button-image-text';
@@ -6,6 +6,7 @@ import type { Insets } from '../../../kit/style/insets';
 import { ShareService } from '../../../links/share-service';
 import { loc } from '../../../locale/app-localizations-ru';
 import type { ClubInfoModel } from '../../../model/club-info-model';
+import { useMounted } from '../../use-mounted';
 
 /** The invitation code in the service's answer: a JSON string of 4 characters, its quotes included. */
 export function inviteCode(answer: string | undefined): string | undefined {
@@ -23,13 +24,7 @@ export interface NewCoachClubButtonProps {
 export function NewCoachClubButton({ club, firstCoach = false, margin }: NewCoachClubButtonProps) {
   const [enabled, setEnabled] = useState(true);
   const asking = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const _newCoach = async () => {
     // One invitation at a time: a second tap while one is asked for shares nothing more.
@@ -38,12 +33,12 @@ export function NewCoachClubButton({ club, firstCoach = false, margin }: NewCoac
     setEnabled(false);
     try {
       const answer = await ApiClub.coachInviteGet(club.id ?? '');
-      if (!mounted.current) return;
+      if (!mounted()) return;
       const code = inviteCode(answer);
       if (code !== undefined) await ShareService.inviteCoachInClub(club, code);
     } finally {
       asking.current = false;
-      if (mounted.current) setEnabled(true);
+      if (mounted()) setEnabled(true);
     }
   };
 

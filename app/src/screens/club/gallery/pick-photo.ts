@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { errorText } from '../../../core/error-text';
 import { logError } from '../../../core/logger';
 import { imagePickerPort, type ImageSource, type PickedImage } from '../../../platform/image-picker-port';
+import { useMounted } from '../../use-mounted';
 
 /**
  * Largest side of a picked logo or gallery photo. The service refuses uploads over 10 MB and keeps a
@@ -24,19 +25,13 @@ export async function pickPhoto(source: ImageSource, maxSide = PHOTO_MAX_SIDE): 
  * the view went has nobody left to show or free it, so it is released at once and none is given.
  */
 export function useViewPickPhoto(): (source: ImageSource) => Promise<PickedImage | undefined> {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   return useCallback(async (source: ImageSource) => {
     const picked = await pickPhoto(source);
-    if (picked && !mounted.current) {
+    if (picked && !mounted()) {
       picked.release();
       return undefined;
     }
     return picked;
-  }, []);
+  }, [mounted]);
 }

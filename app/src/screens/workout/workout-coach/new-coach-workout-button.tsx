@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ButtonImageText } from '../../../kit/button/button-image-text';
 import { loc } from '../../../locale/app-localizations-ru';
 import type { ClubInfoModel } from '../../../model/club-info-model';
 import type { WorkoutInfoModel } from '../../../model/workout-info-model';
+import { useMounted } from '../../use-mounted';
 import { SingleRequest } from '../card/single-request';
 import { inviteCoachToWorkout } from './coach-invitation';
 
@@ -13,13 +14,7 @@ export interface NewCoachWorkoutButtonProps {
 
 /** "Добавить тренера": fetches an invitation code for the workout and shares its link; taps meanwhile ask nothing more. */
 export function NewCoachWorkoutButton({ workout, club }: NewCoachWorkoutButtonProps) {
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [request] = useState(() => new SingleRequest());
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return <ButtonImageText text={loc.addCoach} onTap={() => void request.run(() => inviteCoachToWorkout(workout, club, () => !mounted.current))} />;
+  return <ButtonImageText text={loc.addCoach} onTap={() => void request.run(() => inviteCoachToWorkout(workout, club, () => !mounted()))} />;
 }
