@@ -59,6 +59,25 @@ describe('answers slower than the request limit', () => {
     await section(page, '/club/information').getByRole('heading', { name: owner.club.Name }).first().waitFor();
   });
 
+  it('a workout page left before its answer: the late "Request timeout" closes nothing else', async () => {
+    const { page } = await signedInPhone(browser, service, owner.userId);
+    await page.clock.install();
+    await page.goto(`${service.origin}/club/${owner.club.Id}`);
+    const clubPage = section(page, '/club/information');
+    await clubPage.getByRole('heading', { name: owner.club.Name }).first().waitFor();
+    const fault = await injectFault(page, service, 'silent', { method: 'GET', path: /^\/workouts\/[^/]+$/ }, 1);
+    await clubPage.locator('article[data-workout]').first().click();
+    await expect.poll(() => fault.hits()).toBe(1);
+    await page.goBack();
+    await expect.poll(() => stackOf(page)).toEqual(['/club/list', '/club/information']);
+
+    await outwait(page, fault);
+    // The club page under it stays, and answers taps.
+    expect(await stackOf(page)).toEqual(['/club/list', '/club/information']);
+    await clubPage.locator('article[data-workout]').first().click();
+    await section(page, '/workout/information').getByRole('heading', { level: 1 }).waitFor();
+  });
+
   it('a workout save: "Request timeout" keeps the form and what was typed; the next save is stored', async () => {
     const { page } = await signedInPhone(browser, service, owner.userId);
     await page.clock.install();
