@@ -4,9 +4,10 @@ import type { ServerResponse } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { answerJson, type ReceivedRequest } from '../../../api/testing/loopback-server';
 import { ClubInfoModel } from '../../../model/club-info-model';
+import { Routes } from '../../../navigation/routes';
 import { clubScreenRig, pause, patient, WEB } from '../testing/club-screen-rig';
 
-const rig = clubScreenRig();
+const rig = clubScreenRig(Routes.clubCoach);
 
 const coaches = JSON.stringify([
   { Id: 'k1', Name: 'Ирина Петрова' },

@@ -2,9 +2,10 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetClock, setClock } from '../../../locale/clock';
+import { Routes } from '../../../navigation/routes';
 import { clubScreenRig, pause, patient, WEB } from '../testing/club-screen-rig';
 
-const rig = clubScreenRig();
+const rig = clubScreenRig(Routes.clubInformation);
 
 type Json = Record<string, unknown>;
 const roles: Record<string, Json> = {

@@ -3,9 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ControllableIntersectionObserver } from '../../../kit/testing/controllable-intersection-observer';
 import { ClubInfoModel } from '../../../model/club-info-model';
+import { Routes } from '../../../navigation/routes';
 import { clubScreenRig, pause, patient, WEB } from '../testing/club-screen-rig';
 
-const rig = clubScreenRig();
+const rig = clubScreenRig(Routes.clubMember);
 const club = new ClubInfoModel({ id: 'c1', name: 'Бег' });
 const page = (from: number, count: number) => JSON.stringify(Array.from({ length: count }, (_, i) => ({ Id: `m${from + i}`, Name: `Участник ${from + i}` })));
 

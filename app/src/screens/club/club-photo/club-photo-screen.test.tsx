@@ -3,9 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ClubInfoModel } from '../../../model/club-info-model';
 import { ImageModel } from '../../../model/image-model';
+import { Routes } from '../../../navigation/routes';
 import { clubScreenRig, patient, WEB } from '../testing/club-screen-rig';
 
-const rig = clubScreenRig();
+const rig = clubScreenRig(Routes.clubPhoto);
 
 const photos = Array.from({ length: 5 }, (_, i) => new ImageModel({ id: `p${i}`, url: `${WEB}/images/p${i}`, thumbnail: new ImageModel({ url: `${WEB}/images/p${i}-s` }) }));
 const club = (photoIndex: number) => Object.assign(new ClubInfoModel({ id: 'c1', photos }), { photoIndex });

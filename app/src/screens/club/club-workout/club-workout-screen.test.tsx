@@ -6,9 +6,10 @@ import { resetClock, setClock } from '../../../locale/clock';
 import { ControllableIntersectionObserver } from '../../../kit/testing/controllable-intersection-observer';
 import { ClubInfoModel } from '../../../model/club-info-model';
 import { NavPro } from '../../../navigation/nav-pro';
+import { Routes } from '../../../navigation/routes';
 import { clubScreenRig, patient } from '../testing/club-screen-rig';
 
-const rig = clubScreenRig();
+const rig = clubScreenRig(Routes.clubWorkout);
 
 beforeEach(() => setClock(() => new Date(2025, 2, 5, 12, 0)));
 afterEach(resetClock);

@@ -6,6 +6,7 @@ import { signIn } from '../../../api/testing/session-control';
 import { UserData } from '../../../model/user-data';
 import { NavPro } from '../../../navigation/nav-pro';
 import { navigatorKey } from '../../../navigation/navigator-key';
+import { Routes, type RouteName } from '../../../navigation/routes';
 import type { StackNavigator } from '../../../navigation/stack-navigator';
 import { httpTransportPort } from '../../../platform/http-transport-port';
 import { imagePickerPort } from '../../../platform/image-picker-port';
@@ -19,6 +20,7 @@ import { urlOpenerPort } from '../../../platform/url-opener-port';
 import { WebHttpTransport } from '../../../platform/web/http-transport';
 import { applySettings } from '../../../settings';
 import { renderAppTree } from '../../launch/app-tree-rig';
+import { loadScreensFirst } from '../../testing/load-screens';
 import { jsdomFormFetch } from './jsdom-form-fetch';
 
 // Lazy screens and loopback requests take longer while the whole suite runs.
@@ -51,8 +53,10 @@ export interface ClubScreenRig extends ServiceBench {
 /**
  * The club screens over the real navigator and route table, against a loopback service answering from
  * `answers` (a 404 for anything else), with memory share, URL opener and picker, signed in as u1.
+ * `screens` are the routes the file opens: they are loaded before its first test.
  */
-export function clubScreenRig(): ClubScreenRig {
+export function clubScreenRig(...screens: RouteName[]): ClubScreenRig {
+  loadScreensFirst(Routes.start, ...screens);
   const rig = serviceBench(['/'], [TOKEN]) as ClubScreenRig;
 
   beforeEach(async () => {
