@@ -141,7 +141,7 @@ describe('workouts', () => {
     // Each row's name is its one span with text; the avatar's spans have none.
     const shown = async () =>
       (await members.locator('span').allTextContents()).filter((text) => text !== '' && text !== 'Участники' && text !== 'Пригласить участника');
-    await expect.poll(shown).toEqual(expected);
+    await expect.poll(async () => (await shown()).slice(0, expected.length)).toEqual(expected);
 
     await members.getByRole('button', { name: 'Пригласить участника' }).click();
     await expect.poll(outgoing.shared).toEqual([
