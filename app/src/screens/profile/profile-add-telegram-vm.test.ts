@@ -79,6 +79,15 @@ describe('sendCode', () => {
     expect(rig.lifecycle.listenerCount).toBe(1);
   });
 
+  it('a second tap while the code is asked for asks nothing more and opens the bot once', async () => {
+    await signIn();
+    rig.answers.set(ADD_TELEGRAM, [200, `"${MERGE_CODE}"`]);
+    rig.server.received.length = 0;
+    await Promise.all([rig.addTelegram.sendCode(), rig.addTelegram.sendCode()]);
+    expect(rig.server.received.filter((request) => request.url.startsWith(ADD_TELEGRAM))).toHaveLength(1);
+    expect(rig.opener.opened).toEqual([`https://t.me/Vantoro_bot?start=merge_account=${MERGE_CODE}`]);
+  });
+
   it('starts observing also when Telegram cannot be opened', async () => {
     await signIn();
     rig.answers.set(ADD_TELEGRAM, [200, `"${MERGE_CODE}"`]);

@@ -14,6 +14,7 @@ export class ProfileAddTelegramVM extends WithLifecycleObserve {
   readonly observerName = 'ProfileAddTelegramVM';
   readonly linkState = new Observable(AddTelegramState.notAvailable);
   user: UserModel | undefined;
+  private _sending = false;
 
   constructor(
     private readonly _reloadUser: UserReload,
@@ -32,11 +33,18 @@ export class ProfileAddTelegramVM extends WithLifecycleObserve {
     this.linkState.value = user?.canAddTelegram ? AddTelegramState.available : AddTelegramState.notAvailable;
   }
 
+  /** A second tap while a code is asked for would end the first code and open Telegram twice: it is ignored. */
   async sendCode(): Promise<void> {
-    const code = await ApiAccount.telegramAddCode();
-    if (!code) return;
-    await UrlLaunchPro.goToLink(ExternalLink.telegramAdd(code));
-    this.needObserve = true;
+    if (this._sending) return;
+    this._sending = true;
+    try {
+      const code = await ApiAccount.telegramAddCode();
+      if (!code) return;
+      await UrlLaunchPro.goToLink(ExternalLink.telegramAdd(code));
+      this.needObserve = true;
+    } finally {
+      this._sending = false;
+    }
   }
 
   /** Switched off before the reload, so a second return meanwhile starts no other one. */
