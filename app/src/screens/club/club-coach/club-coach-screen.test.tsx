@@ -51,6 +51,18 @@ describe('ClubCoachScreen', () => {
     await expect(result).resolves.toBe(true);
   });
 
+  it('a double tap on a coach sends one removal', async () => {
+    await openCoaches(club({ isOwner: true }));
+    // The answer waits until both taps are in.
+    const held: ServerResponse[] = [];
+    rig.server.answer((_request, response) => void held.push(response));
+    await userEvent.dblClick(screen.getByRole('button', { name: 'Удалить: Ирина Петрова' }));
+    await expect.poll(() => held.length, patient).toBe(1);
+    await pause(100);
+    expect(rig.requests()).toEqual(['GET /api/clubs/c1/coaches', 'DELETE /api/clubs/c1/coaches/k1']);
+    held.forEach((response) => answerJson(500, '{}')({} as ReceivedRequest, response));
+  });
+
   it('after a removal the system back gives true as well', async () => {
     rig.answers['DELETE /api/clubs/c1/coaches/k1'] = [200, '{}'];
     const { result } = await openCoaches(club({ isOwner: true }));

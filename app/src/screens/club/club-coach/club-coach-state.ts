@@ -9,6 +9,7 @@ export class ClubCoachState {
   club: ClubInfoModel | undefined;
   coaches: readonly UserBaseModel[] = [];
   changed = false;
+  private readonly _removing = new Set<string>();
 
   constructor(private readonly _routeArgs: unknown) {}
 
@@ -23,12 +24,20 @@ export class ClubCoachState {
     this.coaches = await step(ApiClub.coaches(this.club.id ?? ''));
   }
 
-  /** Removes the coach at once; `reload` runs only when the service agreed and the screen is still shown. */
+  /**
+   * Removes the coach at once; `reload` runs only when the service agreed and the screen is still shown.
+   * A second tap on a coach whose removal is under way sends nothing: it could only fail.
+   */
   async removeCoach(userId: string | undefined, isShown: () => boolean, reload: () => void): Promise<void> {
-    if (!this.club || userId === undefined) return;
-    const removed = await ApiClub.coachRemove(this.club.id ?? '', userId);
-    if (!removed || !isShown()) return;
-    this.changed = true;
-    reload();
+    if (!this.club || userId === undefined || this._removing.has(userId)) return;
+    this._removing.add(userId);
+    try {
+      const removed = await ApiClub.coachRemove(this.club.id ?? '', userId);
+      if (!removed || !isShown()) return;
+      this.changed = true;
+      reload();
+    } finally {
+      this._removing.delete(userId);
+    }
   }
 }
