@@ -16,6 +16,7 @@ import { NavPro } from '../../../navigation/nav-pro';
 import { Routes } from '../../../navigation/routes';
 import { Storage } from '../../../session/storage';
 import { openClubPage } from '../../club/open-club-page';
+import { isFull } from '../card/workout-card';
 import { coachDiff } from './coach-diff';
 
 /**
@@ -105,8 +106,7 @@ export class WorkoutInformationState {
 
   /** The participants text goes red once a limited workout is full. */
   get isFull(): boolean {
-    const limit = this.workout?.maxNumberOfParticipants ?? 0;
-    return limit >= 1 && (this.workout?.memberCount ?? 0) >= limit;
+    return this.workout !== undefined && isFull(this.workout);
   }
 
   /** While the leaving steps run the page takes no taps: a sheet opened meanwhile would be closed in its place. */
