@@ -17,6 +17,7 @@ import { NavPro } from '../../../navigation/nav-pro';
 import { Routes } from '../../../navigation/routes';
 import type { PickedImage } from '../../../platform/image-picker-port';
 import { Storage } from '../../../session/storage';
+import { isClubStaff } from '../club-staff';
 import { phoneToCall, websiteToOpen } from './contact-links';
 
 /** Days ahead the page looks for coming workouts, and how many it shows. */
@@ -59,7 +60,7 @@ export class ClubInformationState {
   }
 
   get isStaff(): boolean {
-    return this.isOwner || this.club?.isCoach === true;
+    return isClubStaff(this.club);
   }
 
   /** "Вы организатор", "Вы тренер", "Вы в клубе", or nothing for a guest. */

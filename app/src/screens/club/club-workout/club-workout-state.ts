@@ -6,6 +6,7 @@ import type { ClubInfoModel } from '../../../model/club-info-model';
 import type { WorkoutInfoModel } from '../../../model/workout-info-model';
 import { SessionPro } from '../../../session/session-pro';
 import { clubFromRoute } from '../club-route-arg';
+import { isClubStaff } from '../club-staff';
 
 /** Days of one window of the paged list. */
 export const WINDOW_DAYS = 42;
@@ -22,7 +23,7 @@ export class ClubWorkoutState {
   constructor(private readonly _routeArgs: unknown) {}
 
   get isStaff(): boolean {
-    return this.club?.isOwner === true || this.club?.isCoach === true;
+    return isClubStaff(this.club);
   }
 
   init(): Promise<void> {

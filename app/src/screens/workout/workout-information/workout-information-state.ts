@@ -15,6 +15,7 @@ import type { WorkoutInfoModel } from '../../../model/workout-info-model';
 import { NavPro } from '../../../navigation/nav-pro';
 import { Routes } from '../../../navigation/routes';
 import { Storage } from '../../../session/storage';
+import { isClubStaff } from '../../club/club-staff';
 import { openClubPage } from '../../club/open-club-page';
 import { isFull } from '../card/workout-card';
 import { coachDiff } from './coach-diff';
@@ -87,13 +88,12 @@ export class WorkoutInformationState {
 
   /** The club's owner or one of its coaches, by the club as loaded. */
   get isStaff(): boolean {
-    return this.club?.isOwner === true || this.club?.isCoach === true;
+    return isClubStaff(this.club);
   }
 
   /** "Изменить" and "Удалить" go by the workout record's own club. */
   get canEdit(): boolean {
-    const club = this.workout?.club;
-    return club?.isOwner === true || club?.isCoach === true;
+    return isClubStaff(this.workout?.club);
   }
 
   get showCoachesTitle(): boolean {
