@@ -123,9 +123,12 @@ const screens: Screen[] = [
     open: (page) => tab(page, 'Профиль').click(),
     stack: ['/profile/information'],
     recovers: async (page) => {
+      const answered = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/users/' && response.status() === 200);
       await tab(page, 'Тренировки').click();
       await tab(page, 'Профиль').click();
-      await page.getByText('anna.smirnova@example.com').waitFor();
+      await answered;
+      const { Name } = await client.api<{ Name?: string }>('GET', '/users/', undefined, owner.token);
+      await expect.poll(() => page.getByRole('textbox', { name: 'Имя и фамилия' }).inputValue()).toBe(Name ?? '');
     },
   },
 ];
@@ -187,6 +190,10 @@ interface Save {
   send: (page: Page) => Promise<void>;
   /** The text the service holds. */
   held: () => Promise<string | undefined>;
+  /** The save answers with a body: the form reads the record in it, or only the status. */
+  answer?: 'record' | 'status';
+  /** The stack once the form has closed after a save. */
+  closedTo?: string[];
 }
 
 const saves: Save[] = [
@@ -205,6 +212,28 @@ const saves: Save[] = [
       await section(page, '/club/creation').getByRole('button', { name: 'Сохранить' }).click();
     },
     held: async () => (await client.api<{ Description?: string }>('GET', `/clubs/${owner.club.Id}`)).Description,
+    answer: 'status',
+    closedTo: ['/club/list', '/club/information'],
+  },
+  {
+    name: 'a workout edit',
+    method: 'PUT',
+    path: /^\/workouts\//,
+    open: async (page) => {
+      await page.goto(`${service.origin}/training/${owner.workout.path}`);
+      const workoutPage = section(page, '/workout/information');
+      await workoutPage.getByRole('heading', { name: owner.workout.Name, level: 1 }).waitFor();
+      await workoutPage.getByRole('button', { name: 'Ещё' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Изменить' }).click();
+    },
+    field: (page) => section(page, '/workout/creation').getByRole('textbox', { name: 'Описание тренировки' }),
+    send: async (page) => {
+      await page.locator('body').click({ position: { x: 200, y: 120 } });
+      await section(page, '/workout/creation').getByRole('button', { name: 'Сохранить' }).click();
+    },
+    answer: 'record',
+    closedTo: ['/workout/list', '/workout/information'],
+    held: async () => (await client.api<{ Description?: string }>('GET', `/workouts/${owner.workout.path}`, undefined, owner.token)).Description,
   },
   {
     name: 'a new profile name',
@@ -236,5 +265,29 @@ describe('a save answered with 500', () => {
     await save.field(page).fill(`${typed}!`);
     await save.send(page);
     await expect.poll(() => save.held(), { timeout: 5000 }).toBe(`${typed}!`);
+  });
+});
+
+describe('a save whose answer is cut off after the service stored it', () => {
+  const answered = saves.filter((save) => save.answer !== undefined);
+  it.each(answered.map((save): [string, Save] => [save.name, save]))('%s: the service holds the typed text, and no message is shown', async (_name, save) => {
+    await clearCrashLog();
+    const { page } = await signedInPhone(browser, service, owner.userId);
+    const typed = `Ответ оборвался: ${save.name}`;
+    await save.open?.(page);
+    await save.field(page).fill(typed);
+    const injected = await injectFault(page, service, 'cutAnswer', { method: save.method, path: save.path }, 1);
+    await save.send(page);
+    await expect.poll(() => save.held(), { timeout: 5000 }).toBe(typed);
+    expect(injected.hits()).toBe(1);
+    if (save.answer === 'record') {
+      // An answer that is not the record counts as a failed save: the form stays as it was.
+      await expect.poll(() => parseErrors(save.path), { timeout: 5000 }).toBeGreaterThan(0);
+      expect(await stackOf(page)).not.toEqual(save.closedTo);
+      expect(await save.field(page).inputValue()).toBe(typed);
+      await save.send(page);
+    }
+    await expect.poll(() => stackOf(page), { timeout: 5000 }).toEqual(save.closedTo);
+    expect(await page.getByRole('alert').count()).toBe(0);
   });
 });

@@ -14,7 +14,9 @@ export type Fault =
   /** The service has no room left: 507 Insufficient Storage. */
   | 'full'
   /** A 200 whose JSON body is cut off in the middle. */
-  | 'malformed';
+  | 'malformed'
+  /** The service does the work, and its answer is cut off half-way. */
+  | 'cutAnswer';
 
 /** Which requests a fault hits: a method (or any) and a test on the path below "/api". */
 export interface FaultTarget {
@@ -39,6 +41,11 @@ function serve(route: Route, fault: Fault): Promise<void> {
       return route.fulfill({ status: 507, contentType: 'text/plain', body: 'Insufficient Storage' });
     case 'malformed':
       return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: '{"Id":"1","Name":"Кл' });
+    case 'cutAnswer':
+      return route.fetch().then(async (response) => {
+        const body = await response.text();
+        await route.fulfill({ response, body: body.slice(0, Math.floor(body.length / 2)) });
+      });
   }
 }
 
