@@ -49,6 +49,8 @@ interface Screen {
   open: (page: Page) => Promise<unknown>;
   /** The stack once the failed load has been dealt with. */
   stack: string[];
+  /** A list's items, none of which a failed load draws. */
+  items?: (page: Page) => Locator;
   /** With the service answering again, the screen shows what the service holds. */
   recovers: (page: Page) => Promise<void>;
 }
@@ -60,6 +62,7 @@ const screens: Screen[] = [
     load: /^\/users\/workouts$/,
     open: (page) => page.reload(),
     stack: ['/workout/list'],
+    items: (page) => page.locator('article[data-workout]'),
     recovers: async (page) => {
       await tab(page, 'Клубы').click();
       await tab(page, 'Тренировки').click();
@@ -72,6 +75,7 @@ const screens: Screen[] = [
     load: /^\/users\/clubs$/,
     open: (page) => tab(page, 'Клубы').click(),
     stack: ['/club/list'],
+    items: clubCard,
     recovers: async (page) => {
       await tab(page, 'Тренировки').click();
       await tab(page, 'Клубы').click();
@@ -171,6 +175,7 @@ describe('a failing answer on each kind of screen', () => {
     }
     await expect.poll(() => stackOf(page), { timeout: 5000 }).toEqual(screen.stack);
     if (fault === 'malformed') expect(await page.getByRole('alert').count()).toBe(0);
+    if (screen.items) expect(await screen.items(page).count()).toBe(0);
 
     await injected.lift();
     await screen.recovers(page);
