@@ -115,6 +115,35 @@ describe('indexed club search', () => {
   });
 });
 
+describe('search kept in memory', () => {
+  it('answers as a scan after every change to clubs, their points, names, texts and kinds', () => {
+    const db = openDatabase(':memory:');
+    const stores = createStores(db, () => 0);
+    seedClubs(stores);
+    const searches: ClubSearch[] = [
+      { point: { latitude: 55.75, longitude: 37.62 }, text: '', kindId: null, offset: 0, limit: 20 },
+      { point: { latitude: 55.75, longitude: 37.62 }, text: 'парк', kindId: null, offset: 0, limit: 20 },
+      { point: { latitude: 55.75, longitude: 37.62 }, text: '', kindId: 'rare', offset: 0, limit: 20 },
+    ];
+    const agree = () => searches.forEach((search) => expect(stores.clubs.search(search)).toEqual(scanSearch(db, search)));
+    agree();
+    const owner = stores.users.create({ email: 'mover@example.com', name: 'Mover', tgUsername: null, provider: 'email' });
+    const fields = { name: 'ааа парк', description: null, phone: null, website: null, instagram: null, address: null };
+    const id = stores.clubs.create(owner.id, { ...fields, point: { latitude: 55.75, longitude: 37.62 }, kindIds: ['rare'] });
+    expect(stores.clubs.search(searches[2] as ClubSearch)).toContain(id);
+    agree();
+    stores.clubs.update(id, { ...fields, name: 'ааа', point: { latitude: 10, longitude: 10 }, kindIds: [] });
+    expect(stores.clubs.search(searches[0] as ClubSearch)).not.toContain(id);
+    agree();
+    stores.clubs.update(id, { ...fields, point: { latitude: 55.75, longitude: 37.62 }, kindIds: ['rare'] });
+    agree();
+    stores.users.delete(owner.id);
+    expect(stores.clubs.search(searches[2] as ClubSearch)).not.toContain(id);
+    agree();
+    db.close();
+  });
+});
+
 describe('the search indexes of an existing data folder', () => {
   it('are filled when a database of the first schema upgrades', () => {
     const db = new BetterSqlite3(':memory:');

@@ -14,34 +14,54 @@ export interface ClubSearch {
 type Bindings = Record<string, string | number>;
 
 const maxSearchWords = 8;
-/** Trigrams index words of three characters or more; shorter ones are only checked on the rows found. */
-const shortestIndexedWord = 3;
-/** The widest circle around any point holds the whole map (degrees, with longitude squeezed). */
-const wholeMap = 420;
-const firstRadius = 0.01;
-/** Below this radius (about 10 cm) a crowd of clubs on one point is read as it is. */
-const closest = 1e-6;
-const maxSteps = 60;
+/** Grid cells of 0.01 degree (about a kilometre): a few crowds of clubs each. */
+const cellSize = 0.01;
+const cellKey = (row: number, column: number): number => row * 65_536 + column;
+const rowOf = (latitude: number): number => Math.floor((latitude + 90) / cellSize);
+const columnOf = (longitude: number): number => Math.floor((longitude + 180) / cellSize);
+/** Cell bounds err by far less than this (degrees), so a bound shrunk by it never passes over a club. */
+const slack = 1e-9;
+/** A filter matching at most this many clubs is sorted whole instead of walking the grid. */
+const fewMatches = 256;
+const maxCachedWords = 500;
 
-/** An FTS5 phrase for a word: double quotes doubled, so the word is taken literally. */
-function phrase(word: string): string {
-  return `"${word.replaceAll('"', '""')}"`;
+/** Pointed clubs in memory: parallel arrays by position, the grid's cells holding positions. */
+interface Points {
+  stamp: number;
+  ids: string[];
+  names: string[];
+  texts: string[];
+  latitudes: Float64Array;
+  longitudes: Float64Array;
+  cells: Map<number, number[]>;
+  kinds: Map<string, Filter>;
+  words: Map<string, Filter>;
+}
+
+/** The clubs a kind or a word lets through: as a mark per position and as a list. */
+interface Filter {
+  has: Uint8Array;
+  list: number[];
+}
+
+interface Match {
+  at: number;
+  distance: number;
 }
 
 /**
- * Club search on indexes. The answer: every club whose folded name and description hold every word,
- * of the kind if one is given, nearest first by the equirectangular distance (longitude squeezed by the
- * cosine of the latitude: the great-circle order at the scale of a city), then by name and id; clubs
- * without a point last, by name and id. Words are always checked with instr, so the trigram index only
- * narrows the rows and the meaning stays plain substring search.
+ * Club search. The answer: every club whose folded name and description hold every word (plain
+ * substring search), of the kind if one is given, nearest first by the equirectangular distance (longitude
+ * squeezed by the cosine of the latitude: the great-circle order at the scale of a city), then by name and
+ * id; clubs without a point last, by name and id.
  *
- * A selective word drives the search: its clubs are read and sorted. Otherwise
- * an R*Tree (of all clubs, or of the kind's clubs) reads the clubs within a growing circle around the
- * point until it holds enough matches.
+ * The pointed clubs are read from the point indexes into memory once per change of the clubs (a stamp the
+ * database's triggers bump) and searched on a grid: cells ring by ring around the point until no unread
+ * cell can hold a nearer match. A filter matching few clubs sorts its matches instead.
  */
 export class ClubSearcher {
   private readonly sql: StatementCache;
-  private readonly startRadius = new Map<PointTree, number>();
+  private points: Points | null = null;
 
   constructor(db: Database) {
     this.sql = new StatementCache(db);
@@ -49,120 +69,63 @@ export class ClubSearcher {
 
   search(search: ClubSearch): string[] {
     const words = foldForSearch(search.text).split(' ').filter((word) => word !== '').slice(0, maxSearchWords);
-    const squeeze = Math.cos((search.point.latitude * Math.PI) / 180);
-    const parameters: Bindings = { lat: search.point.latitude, lon: search.point.longitude, squeeze };
-    words.forEach((word, i) => (parameters[`w${i}`] = word));
-    if (search.kindId !== null) parameters.kind = search.kindId;
     const needed = search.offset + search.limit;
-    const byKind = search.kindId !== null;
-    const clubFilter = rowFilter(words.length, byKind, 'c.search_text', 'c.id');
-    const pointed =
-      this.drivenByFilter(words, clubFilter, parameters, needed) ??
-      this.nearestOfKind(search.kindId, rowFilter(words.length, false, 'p.search_text', 'p.club_id'), parameters, needed, Math.max(1e-9, squeeze));
+    const points = this.current();
+    const filters = words.map((word) => wordFilter(points, word));
+    if (search.kindId !== null) filters.push(points.kinds.get(search.kindId) ?? { has: new Uint8Array(points.ids.length), list: [] });
+    const pointed = nearest(points, search.point, filters, needed);
     const ids = pointed.slice(search.offset, needed);
     if (pointed.length < needed) {
+      const parameters: Bindings = {};
+      words.forEach((word, i) => (parameters[`w${i}`] = word));
+      if (search.kindId !== null) parameters.kind = search.kindId;
       const skip = Math.max(0, search.offset - pointed.length);
-      ids.push(...this.withoutPoint(clubFilter, { ...parameters, limit: needed - Math.max(pointed.length, search.offset), offset: skip }));
+      ids.push(...this.withoutPoint(rowFilter(words.length, search.kindId !== null), { ...parameters, limit: needed - Math.max(pointed.length, search.offset), offset: skip }));
     }
     return ids;
   }
 
-  /** The pointed matches by way of a selective word (or of all clubs, when they are few), or null. */
-  private drivenByFilter(words: string[], filter: string, parameters: Bindings, needed: number): string[] | null {
-    const indexed = words.filter((word) => [...word].length >= shortestIndexedWord);
-    const clubs = this.sql.get<[], { n: number }>('SELECT count(*) AS n FROM club_keys').get()?.n ?? 0;
-    // Sorting a set of s clubs costs about s; reading circles costs about 3 * needed * clubs / s, and far
-    // more where the matches crowd elsewhere, so a word found in up to a quarter of the clubs drives.
-    const limit = Math.ceil(Math.max(2 * Math.sqrt(3 * needed * clubs), clubs / 4));
-    // A small club table is read and sorted whole.
-    const drivers: { size: number; source: string; join: string; bind: Bindings }[] = [{ size: clubs, source: '1 = 1', join: '', bind: {} }];
-    if (indexed.length > 0) {
-      const match = indexed.map(phrase).join(' ');
-      const source = 'SELECT rowid FROM club_texts WHERE club_texts MATCH @match';
-      drivers.push({
-        size: this.boundedCount(source, { match }, limit),
-        source: `k.key IN (${source})`,
-        join: 'JOIN club_keys k ON k.club_id = c.id',
-        bind: { match },
-      });
-    }
-    const driver = drivers.filter((d) => d.size <= limit).sort((a, b) => a.size - b.size)[0];
-    if (!driver) return null;
-    return this.sql
-      .get<[Bindings], { id: string }>(
-        `SELECT c.id FROM clubs c ${driver.join}
-         WHERE ${driver.source} AND c.latitude IS NOT NULL AND c.longitude IS NOT NULL ${filter}
-         ORDER BY ${distanceOf('c')}, c.name, c.id LIMIT @needed`,
+  /** The points as of the database's latest change to clubs or their kinds. */
+  private current(): Points {
+    const stamp = this.sql.get<[], { n: number }>('SELECT n FROM club_search_stamp').get()?.n ?? 0;
+    if (this.points?.stamp === stamp) return this.points;
+    const rows = this.sql
+      .get<[], { id: string; name: string; text: string; latitude: number; longitude: number }>(
+        'SELECT club_id AS id, name, search_text AS text, latitude, longitude FROM club_points',
       )
-      .all({ ...parameters, ...driver.bind, needed })
-      .map((row) => row.id);
-  }
-
-  /** How many rows a source gives, counted no further than one past the limit. */
-  private boundedCount(source: string, bind: Bindings, limit: number): number {
-    return this.sql.get<[Bindings], { n: number }>(`SELECT count(*) AS n FROM (${source} LIMIT @cap)`).get({ ...bind, cap: limit + 1 })?.n ?? 0;
-  }
-
-  /** Nearest first among all clubs, or in the kind's own tree. */
-  private nearestOfKind(kindId: string | null, filter: string, parameters: Bindings, needed: number, squeeze: number): string[] {
-    if (kindId === null) return this.nearest(allPoints, filter, parameters, needed, squeeze);
-    const kind = this.sql.get<[string], { key: number }>('SELECT key FROM kind_keys WHERE kind_id = ?').get(kindId);
-    return kind === undefined ? [] : this.nearest(kindPoints, filter, { ...parameters, kindKey: kind.key }, needed, squeeze);
-  }
-
-  /**
-   * The first `needed` pointed matches, read circle by circle. Counting the points of a circle in the tree
-   * costs little, so the radius is first aimed at a few times `needed` points; a circle with fewer matches than needed
-   * grows. Every club within the radius is read, so the order inside the circle is the whole answer's order.
-   */
-  private nearest(tree: PointTree, filter: string, parameters: Bindings, needed: number, squeeze: number): string[] {
-    const target = needed * 3;
-    // Circles known to hold too few matches (small) and boxes known to hold too many points (large).
-    let small = 0;
-    let large = wholeMap;
-    let radius = this.startRadius.get(tree) ?? firstRadius;
-    for (let step = 0; step < maxSteps; step += 1) {
-      const box = boxAround(parameters, radius, squeeze);
-      if (radius < wholeMap) {
-        const rows =
-          this.sql.get<[Bindings], { n: number }>(`SELECT count(*) AS n FROM ${tree.table} p WHERE ${tree.inBox} AND ${roughDistance} <= @r2`).get(box)?.n ?? 0;
-        const aimed = rows === 0 ? radius * 4 : radius * Math.sqrt(target / rows);
-        if (rows < target / 4) {
-          // A circle with fewer points than needed cannot hold enough matches (the rough count errs by a metre).
-          if (rows < needed) small = radius;
-          radius = Math.min(aimed, (radius + large) / 2);
-          continue;
-        }
-        if (rows > target * 4 && radius > closest && radius > small * 1.05) {
-          // Narrow by density, or halve the gap when the clubs came in all at once (a crowd far away).
-          large = radius;
-          radius = aimed > small * 1.1 ? aimed : (small + radius) / 2;
-          continue;
-        }
-      }
-      const found = this.inCircle(tree, filter, box, needed);
-      if (found.length >= needed || radius >= wholeMap) {
-        // The next search most likely finds the clubs as dense: it starts at this radius.
-        this.startRadius.set(tree, Math.min(radius, 1));
-        return found;
-      }
-      small = radius;
-      const growth = found.length === 0 ? 2 : Math.min(2, Math.max(1.25, Math.sqrt((needed * 1.5) / found.length)));
-      radius = radius * growth >= large ? large : radius * growth;
-      if (radius === large) large = wholeMap;
+      .all();
+    const points: Points = {
+      stamp,
+      ids: rows.map((row) => row.id),
+      names: rows.map((row) => row.name),
+      texts: rows.map((row) => row.text),
+      latitudes: Float64Array.from(rows, (row) => row.latitude),
+      longitudes: Float64Array.from(rows, (row) => row.longitude),
+      cells: new Map(),
+      kinds: new Map(),
+      words: new Map(),
+    };
+    const position = new Map<string, number>();
+    rows.forEach((row, at) => {
+      position.set(row.id, at);
+      const key = cellKey(rowOf(row.latitude), columnOf(row.longitude));
+      const cell = points.cells.get(key);
+      if (cell) cell.push(at);
+      else points.cells.set(key, [at]);
+    });
+    const kindRows = this.sql
+      .get<[], { kind: string; club: string }>('SELECT k.kind_id AS kind, p.club_id AS club FROM club_kind_points p JOIN kind_keys k ON k.key = p.min_kind')
+      .all();
+    for (const { kind, club } of kindRows) {
+      const at = position.get(club);
+      if (at === undefined) continue;
+      let filter = points.kinds.get(kind);
+      if (!filter) points.kinds.set(kind, (filter = { has: new Uint8Array(rows.length), list: [] }));
+      filter.has[at] = 1;
+      filter.list.push(at);
     }
-    return this.inCircle(tree, filter, boxAround(parameters, wholeMap, squeeze), needed);
-  }
-
-  private inCircle(tree: PointTree, filter: string, box: Bindings, needed: number): string[] {
-    return this.sql
-      .get<[Bindings], { id: string }>(
-        `SELECT p.club_id AS id FROM ${tree.table} p
-         WHERE ${tree.inBox} AND ${distanceOf('p')} <= @r2 ${filter}
-         ORDER BY ${distanceOf('p')}, p.name, p.club_id LIMIT @needed`,
-      )
-      .all({ ...box, needed })
-      .map((row) => row.id);
+    this.points = points;
+    return points;
   }
 
   private withoutPoint(filter: string, parameters: Bindings): string[] {
@@ -175,32 +138,118 @@ export class ClubSearcher {
   }
 }
 
-/** The checks on each row read: every word within the text, and the kind. */
-function rowFilter(wordCount: number, byKind: boolean, text: string, id: string): string {
-  const words = Array.from({ length: wordCount }, (_, i) => `AND instr(${text}, @w${i}) > 0`).join(' ');
-  const kind = byKind ? `AND EXISTS (SELECT 1 FROM club_kinds ck WHERE ck.club_id = ${id} AND ck.kind_id = @kind)` : '';
+/** The clubs whose text holds the word, found once per word and change of the clubs. */
+function wordFilter(points: Points, word: string): Filter {
+  let filter = points.words.get(word);
+  if (filter) return filter;
+  // The database compares UTF-8: a lone surrogate stands for U+FFFD there, and so here.
+  const text = Buffer.from(word, 'utf8').toString('utf8');
+  filter = { has: new Uint8Array(points.ids.length), list: [] };
+  for (let at = 0; at < points.texts.length; at += 1) {
+    if ((points.texts[at] as string).includes(text)) {
+      filter.has[at] = 1;
+      filter.list.push(at);
+    }
+  }
+  if (points.words.size >= maxCachedWords) points.words.clear();
+  points.words.set(word, filter);
+  return filter;
+}
+
+/** The first `needed` pointed matches' ids in the answer's order. */
+function nearest(points: Points, point: GeoPoint, filters: Filter[], needed: number): string[] {
+  const { latitude: lat, longitude: lon } = point;
+  const squeeze = Math.cos((lat * Math.PI) / 180);
+  const distance = (at: number): number => {
+    const dLat = (points.latitudes[at] as number) - lat;
+    const dLon = (points.longitudes[at] as number) - lon;
+    return dLat * dLat + dLon * dLon * squeeze * squeeze;
+  };
+  const order = (a: Match, b: Match): number =>
+    a.distance - b.distance || byCodePoints(points.names[a.at] as string, points.names[b.at] as string) || byCodePoints(points.ids[a.at] as string, points.ids[b.at] as string);
+  const passes = (at: number): boolean => filters.every((filter) => filter.has[at] === 1);
+  const matches: Match[] = [];
+  // Past `needed` matches only the best `needed` can be in the answer; the rest are dropped now and then.
+  const trim = (): void => {
+    matches.sort(order);
+    matches.length = Math.min(matches.length, needed);
+  };
+  const worst = (): number => (matches.length >= needed ? (trim(), (matches[needed - 1] as Match).distance) : Number.POSITIVE_INFINITY);
+  const take = (cell: readonly number[], limit: number): void => {
+    for (const at of cell) {
+      if (!passes(at)) continue;
+      const d = distance(at);
+      if (d <= limit) matches.push({ at, distance: d });
+    }
+  };
+
+  const fewest = filters.reduce<Filter | null>((best, filter) => (best === null || filter.list.length < best.list.length ? filter : best), null);
+  if (fewest !== null && fewest.list.length <= fewMatches) {
+    take(fewest.list, Number.POSITIVE_INFINITY);
+    trim();
+    return matches.map((match) => points.ids[match.at] as string);
+  }
+
+  const row = rowOf(lat);
+  const column = columnOf(lon);
+  // Beyond this many rings, cells are read in the order of their nearest corner instead.
+  const maxRing = Math.ceil(Math.sqrt(points.cells.size));
+  let limit = Number.POSITIVE_INFINITY;
+  let ring = 0;
+  for (; ring <= maxRing; ring += 1) {
+    for (let r = row - ring; r <= row + ring; r += 1) {
+      const edge = r === row - ring || r === row + ring;
+      for (let c = column - ring; c <= column + ring; c += edge ? 1 : 2 * ring) {
+        const cell = points.cells.get(cellKey(r, c));
+        if (cell) take(cell, limit);
+      }
+    }
+    limit = worst();
+    // Any unread club lies outside the block of rings read so far.
+    const latGap = Math.min(lat - ((row - ring) * cellSize - 90), (row + ring + 1) * cellSize - 90 - lat) - slack;
+    const lonGap = (Math.min(lon - ((column - ring) * cellSize - 180), (column + ring + 1) * cellSize - 180 - lon) - slack) * squeeze;
+    const gap = Math.max(0, Math.min(latGap, lonGap));
+    if (limit < gap * gap) return matches.map((match) => points.ids[match.at] as string);
+  }
+
+  const outside = [...points.cells]
+    .map(([key, cell]) => {
+      const r = Math.floor(key / 65_536);
+      const c = key - r * 65_536;
+      const latGap = Math.max(0, (r * cellSize - 90) - lat, lat - ((r + 1) * cellSize - 90)) - slack;
+      const lonGap = (Math.max(0, (c * cellSize - 180) - lon, lon - ((c + 1) * cellSize - 180)) - slack) * squeeze;
+      const near = Math.max(0, latGap) ** 2 + Math.max(0, lonGap) ** 2;
+      return { read: Math.abs(r - row) < ring && Math.abs(c - column) < ring, near, cell };
+    })
+    .filter((entry) => !entry.read)
+    .sort((a, b) => a.near - b.near);
+  for (const { near, cell } of outside) {
+    if (limit < near) break;
+    take(cell, limit);
+    if (matches.length >= 2 * needed) limit = worst();
+  }
+  trim();
+  return matches.map((match) => points.ids[match.at] as string);
+}
+
+/** The database's order of texts: by code point, as its bytes of UTF-8 compare. */
+function byCodePoints(a: string, b: string): number {
+  if (a === b) return 0;
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i += 1) {
+    const x = a.charCodeAt(i);
+    const y = b.charCodeAt(i);
+    if (x === y) continue;
+    // Surrogates (D800–DFFF) encode code points above every other unit's.
+    const surrogate = (unit: number): number => (unit >= 0xd800 && unit <= 0xdfff ? unit + 0x2000 : unit >= 0xe000 ? unit - 0x800 : unit);
+    return surrogate(x) - surrogate(y);
+  }
+  return a.length - b.length;
+}
+
+/** The checks on each row of a club without a point: every word within the text, and the kind. */
+function rowFilter(wordCount: number, byKind: boolean): string {
+  const words = Array.from({ length: wordCount }, (_, i) => `AND instr(c.search_text, @w${i}) > 0`).join(' ');
+  const kind = byKind ? 'AND EXISTS (SELECT 1 FROM club_kinds ck WHERE ck.club_id = c.id AND ck.kind_id = @kind)' : '';
   return `${words} ${kind}`;
-}
-
-interface PointTree {
-  table: string;
-  /** The tree's test for a point within the box around the point searched from. */
-  inBox: string;
-}
-
-/** The R*Tree keeps 32-bit bounds rounded outwards, so a box test never loses a point inside it. */
-const inBox = 'p.max_lat >= @lat0 AND p.min_lat <= @lat1 AND p.max_lon >= @lon0 AND p.min_lon <= @lon1';
-const allPoints: PointTree = { table: 'club_points', inBox };
-const kindPoints: PointTree = { table: 'club_kind_points', inBox: `p.min_kind <= @kindKey AND p.max_kind >= @kindKey AND ${inBox}` };
-function boxAround(parameters: Bindings, radius: number, squeeze: number): Bindings {
-  const lat = parameters.lat as number;
-  const lon = parameters.lon as number;
-  return { ...parameters, lat0: lat - radius, lat1: lat + radius, lon0: lon - radius / squeeze, lon1: lon + radius / squeeze, r2: radius * radius };
-}
-
-/** The distance by the tree's own (32-bit) copy of the point: enough to aim a radius. */
-const roughDistance = '((p.min_lat - @lat) * (p.min_lat - @lat) + (p.min_lon - @lon) * (p.min_lon - @lon) * @squeeze * @squeeze)';
-/** The exact distance from a club row (c) or from the tree's copy of the point (p). */
-function distanceOf(table: 'c' | 'p'): string {
-  return `((${table}.latitude - @lat) * (${table}.latitude - @lat) + (${table}.longitude - @lon) * (${table}.longitude - @lon) * @squeeze * @squeeze)`;
 }
