@@ -13,7 +13,7 @@ import {
   type WindowQuery,
 } from '../http/schemas';
 import { defaultPoint } from '../util/geo';
-import type { ClubInfoJson, UserBaseJson, WorkoutInfoJson } from '../views/json-records';
+import type { ClubInfoJson, UserBaseJson } from '../views/json-records';
 import { existingClub, requireOwner, requireStaff } from './club-access';
 import { clubFields, pointOf } from './club-fields';
 
@@ -35,7 +35,7 @@ export function clubsRoutes(app: FastifyInstance, context: RouteContext): void {
   app.post<{ Body: SearchBody; Querystring: PageQuery }>(
     '/api/clubs/search',
     { ...anyone, schema: { body: searchBody, querystring: pageQuery } },
-    async (request): Promise<ClubInfoJson[]> => {
+    async (request, reply) => {
       const viewer = auth.viewer(request);
       const { offset, limit } = page(request.query);
       const ids = stores.clubs.search({
@@ -45,7 +45,9 @@ export function clubsRoutes(app: FastifyInstance, context: RouteContext): void {
         offset,
         limit,
       });
-      return ids.map((id) => clubRecord(id, viewer));
+      const records = views.clubsJson(ids, viewer);
+      if (records === null) throw notFound('Клуб не найден');
+      return reply.type('application/json; charset=utf-8').send(records);
     },
   );
 
@@ -114,12 +116,12 @@ export function clubsRoutes(app: FastifyInstance, context: RouteContext): void {
   app.get<{ Params: ClubParams; Querystring: WindowQuery }>(
     '/api/clubs/:clubId/workouts',
     { ...anyone, schema: { querystring: windowQuery } },
-    async (request): Promise<WorkoutInfoJson[]> => {
+    async (request, reply) => {
       const club = existingClub(stores, request.params.clubId);
       const { from, to } = dateWindow(request.query);
       const viewer = auth.viewer(request);
       const origin = context.publicOrigin();
-      return views.workouts(stores.workouts.clubOccurrences(club.id, from, to), viewer, origin);
+      return reply.type('application/json; charset=utf-8').send(views.workoutsJson(stores.workouts.clubOccurrences(club.id, from, to), viewer, origin));
     },
   );
 }

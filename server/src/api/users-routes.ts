@@ -4,7 +4,7 @@ import { dateWindow } from '../http/query-values';
 import type { RouteContext } from '../http/route-context';
 import { idBody, nameBody, windowQuery, type IdBody, type NameBody, type WindowQuery } from '../http/schemas';
 import type { UserRow } from '../store/users-store';
-import type { ClubInfoJson, UserModelJson, WorkoutInfoJson } from '../views/json-records';
+import type { ClubInfoJson, UserModelJson } from '../views/json-records';
 import { attachableImage } from './attachable-image';
 
 export function usersRoutes(app: FastifyInstance, context: RouteContext): void {
@@ -45,22 +45,22 @@ export function usersRoutes(app: FastifyInstance, context: RouteContext): void {
   app.get<{ Querystring: WindowQuery }>(
     '/api/users/workouts',
     { ...signedIn, schema: { querystring: windowQuery } },
-    async (request): Promise<WorkoutInfoJson[]> => {
+    async (request, reply) => {
       const userId = currentUser(request).id;
       const { from, to } = dateWindow(request.query);
       const origin = context.publicOrigin();
-      return views.workouts(stores.workouts.comingFor(userId, from, to), userId, origin);
+      return reply.type('application/json; charset=utf-8').send(views.workoutsJson(stores.workouts.comingFor(userId, from, to), userId, origin));
     },
   );
 
   app.get<{ Querystring: WindowQuery }>(
     '/api/users/workouts/past',
     { ...signedIn, schema: { querystring: windowQuery } },
-    async (request): Promise<WorkoutInfoJson[]> => {
+    async (request, reply) => {
       const userId = currentUser(request).id;
       const { from, to } = dateWindow(request.query);
       const origin = context.publicOrigin();
-      return views.workouts(stores.workouts.pastFor(userId, from, to, context.now()), userId, origin);
+      return reply.type('application/json; charset=utf-8').send(views.workoutsJson(stores.workouts.pastFor(userId, from, to, context.now()), userId, origin));
     },
   );
 }

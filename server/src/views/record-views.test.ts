@@ -33,6 +33,29 @@ describe('workout lists', () => {
   });
 });
 
+describe('club search answers', () => {
+  it('give each club the same record as asking for it alone, and follow changes', async () => {
+    const search = async (token: string | undefined) =>
+      json<ClubInfoJson[]>(
+        await test.call({ method: 'POST', url: '/api/clubs/search?offset=0&limit=20', token, payload: { Coordinates: null, SearchQuery: '', Kind: null } }),
+      );
+    const bySets = (records: ClubInfoJson[]) => records.map((record) => ({ ...record, RandomMembers: record.RandomMembers?.map((m) => m.Id).sort() }));
+    for (const token of [undefined, f.member.token, f.owner.token]) {
+      const list = await search(token);
+      expect(list.length).toBeGreaterThan(0);
+      const alone = await Promise.all(list.map(async (record) => json<ClubInfoJson>(await test.call({ url: `/api/clubs/${record.Id}`, token }))));
+      expect(bySets(list)).toEqual(bySets(alone));
+    }
+    test.stores.users.setName(f.member.id, 'Новое имя');
+    test.stores.clubs.addMember(f.clubId, f.stranger.id);
+    const [club] = (await search(f.stranger.token)).filter((record) => record.Id === f.clubId);
+    expect(club).toMatchObject({ IsMember: true, MemberCount: (await search(undefined)).find((record) => record.Id === f.clubId)?.MemberCount });
+    const names = new Set<string | null>();
+    for (let i = 0; i < 40; i += 1) (await search(undefined)).find((record) => record.Id === f.clubId)?.RandomMembers?.forEach((m) => names.add(m.Name));
+    expect(names.has('Новое имя')).toBe(true);
+  });
+});
+
 describe('records follow every change', () => {
   it('shows a new member, a renamed coach and a new sign-up at once', async () => {
     const club = async () => json<ClubInfoJson>(await test.call({ url: `/api/clubs/${f.clubId}` }));
@@ -48,5 +71,18 @@ describe('records follow every change', () => {
     expect(after.MemberCount).toBe(before.MemberCount + 1);
     expect(after.Coaches?.map((coach) => coach.Name)).toEqual(['Тренер Иван']);
     expect(await occurrence()).toMatchObject({ MemberCount: 1, RandomMembers: [{ Id: f.member.id }] });
+  });
+
+  it('shows a renamed workout and a new sign-up in a list asked for before', async () => {
+    const list = async () => json<WorkoutInfoJson[]>(await test.call({ url: `/api/clubs/${f.clubId}/workouts?from=2025-03-05&to=2025-03-26`, token: f.member.token }));
+    const before = await list();
+    const workout = test.stores.workouts.find(f.workoutId);
+    if (!workout) throw new Error('the fixture has a workout');
+    test.db.prepare("UPDATE workouts SET name = 'Другое имя' WHERE id = ?").run(f.workoutId);
+    test.stores.workouts.setResponse(f.workoutId, 1, f.member.id, 'member');
+    const after = await list();
+    expect(before.find((record) => record.Id === f.workoutId)?.Name).toBe(workout.name);
+    expect(after.filter((record) => record.Id === f.workoutId).map((record) => record.Name)).toEqual(before.filter((record) => record.Id === f.workoutId).map(() => 'Другое имя'));
+    expect(after.find((record) => record.Id === f.workoutId && record.RegularNumber === '1')).toMatchObject({ IsMember: true, MemberCount: 1, RandomMembers: [{ Id: f.member.id }] });
   });
 });
