@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhonePage } from '../support/browser';
 import { failedLoadLine, injectFault, seededOwner, signedInPhone, stackOf, toast, type SeededOwner } from '../support/faults';
@@ -22,6 +23,12 @@ afterAll(async () => {
 });
 
 const moscow = { latitude: 55.751426, longitude: 37.618879 };
+function greenPicture() {
+  const png = new PNG({ width: 120, height: 120 });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([52, 199, 89, 255], i);
+  return { name: 'logo.png', mimeType: 'image/png', buffer: PNG.sync.write(png) };
+}
+
 const unreachableText = 'Неожиданная ошибка Failed to fetch';
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
 const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
@@ -91,5 +98,49 @@ describe('the service unreachable', () => {
     await expect.poll(() => stackOf(page)).toEqual(['/workout/list', '/workout/information']);
     const saved = await client.api<{ Description?: string }>('GET', `/workouts/${owner.workout.path}`, undefined, owner.token);
     expect(saved.Description).toBe(typed);
+  });
+  it('in the middle of a club creation: the form keeps its fields and the picked logo, and the next save creates the club with them', async () => {
+    const phone = await signedInPhone(browser, service, owner.userId, { geolocation: moscow, permissions: ['geolocation'] });
+    const { page } = phone;
+    phone.expectedConsoleErrors.push(failedLoadLine.refused);
+    await page.getByRole('button', { name: 'Клубы', exact: true }).click();
+    await page.getByRole('button', { name: 'Создать клуб' }).first().click();
+    const form = section(page, '/club/creation');
+    const name = 'Клуб, переживший обрыв связи';
+    await form.getByRole('textbox', { name: 'Название*' }).fill(name);
+    await form.getByRole('button', { name: 'Добавить вид спорта*' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Бег', exact: true }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await form.getByRole('textbox', { name: 'Описание клуба*' }).fill('Бегаем при любой связи');
+    await form.getByRole('button', { name: 'Адрес клуба*' }).click();
+    const picker = section(page, '/club/creation/address');
+    const field = picker.getByRole('textbox', { name: 'Адрес клуба*' });
+    await field.click();
+    await field.pressSequentially('Тверская', { delay: 40 });
+    const row = 'Тверская улица, 7, Москва, Россия';
+    await picker.getByRole('list', { name: 'Адрес клуба*' }).getByRole('button', { name: row }).first().click();
+    await picker.getByRole('region', { name: 'Адрес клуба*' }).getByRole('button', { name: 'Сохранить' }).click();
+    await form.getByRole('button', { name: new RegExp(row) }).waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: 'Логотип клуба' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Загрузить фото из галереи' }).click();
+    await (await chooser).setFiles(greenPicture());
+    await expect.poll(() => form.locator('img[src^="blob:"]').count()).toBeGreaterThan(0);
+
+    const fault = await injectFault(page, service, 'unreachable');
+    await form.getByRole('button', { name: 'Создать клуб' }).click();
+    await toast(page, unreachableText).waitFor();
+    await form.getByRole('button', { name: 'Создать клуб' }).waitFor();
+    expect(await form.getByRole('textbox', { name: 'Название*' }).inputValue()).toBe(name);
+    expect(await form.locator('img[src^="blob:"]').count()).toBeGreaterThan(0);
+
+    await fault.lift();
+    await form.getByRole('button', { name: 'Создать клуб' }).click();
+    await section(page, '/club/information').getByRole('heading', { name }).first().waitFor();
+    const created = (await client.api<{ Id: string; Name: string }[]>('GET', '/users/clubs', undefined, owner.token)).filter((club) => club.Name === name);
+    expect(created).toHaveLength(1);
+    const club = () => client.api<{ Photo?: { Id: string } | null; Contacts?: { Address?: string } }>('GET', `/clubs/${created[0]?.Id}`);
+    expect((await club()).Contacts?.Address).toBe(row);
+    await expect.poll(async () => (await club()).Photo?.Id ?? null, { timeout: 5000 }).not.toBeNull();
   });
 });
