@@ -22,6 +22,7 @@ afterAll(async () => {
   await service?.close();
 });
 
+const moscow = { latitude: 55.7652, longitude: 37.6056 };
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
 const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
 
@@ -102,5 +103,28 @@ describe('answers slower than the request limit', () => {
     await expect.poll(() => stackOf(page)).toEqual(['/workout/list', '/workout/information']);
     const saved = await client.api<{ Description?: string }>('GET', `/workouts/${owner.workout.path}`, undefined, owner.token);
     expect(saved.Description).toBe(typed);
+  });
+  it('a geocoder search: after the limit the picker says "Адрес не найден", and the next search finds the address', async () => {
+    const { page } = await signedInPhone(browser, service, owner.userId, { geolocation: moscow, permissions: ['geolocation'] });
+    await page.clock.install();
+    let held = 0;
+    const silent = (url: URL) => url.origin === service.origin && url.pathname === '/geocoder/search';
+    await page.route(silent, () => {
+      held += 1;
+    });
+    await page.getByRole('button', { name: 'Клубы', exact: true }).click();
+    await page.getByRole('button', { name: 'Создать клуб' }).first().click();
+    await section(page, '/club/creation').getByRole('button', { name: 'Адрес клуба*' }).click();
+    const picker = section(page, '/club/creation/address');
+    const field = picker.getByRole('textbox', { name: 'Адрес клуба*' });
+    await field.click();
+    await field.fill('Тверская');
+    await expect.poll(() => held).toBe(1);
+    await page.clock.fastForward(10_000);
+    await picker.getByText('Адрес не найден').waitFor();
+
+    await page.unroute(silent);
+    await field.fill('Тверская улица');
+    await picker.getByRole('list', { name: 'Адрес клуба*' }).getByRole('button', { name: /Тверская улица/ }).first().waitFor();
   });
 });
