@@ -22,7 +22,8 @@ afterAll(async () => {
   await service?.close();
 });
 
-const moscow = { latitude: 55.7652, longitude: 37.6056 };
+/** Near Пушкинская площадь, beside the seeded addresses of Тверская улица. */
+const device = { latitude: 55.7652, longitude: 37.6056 };
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
 const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
 
@@ -105,7 +106,7 @@ describe('answers slower than the request limit', () => {
     expect(saved.Description).toBe(typed);
   });
   it('a geocoder search: after the limit the picker says "Адрес не найден", and the next search finds the address', async () => {
-    const { page } = await signedInPhone(browser, service, owner.userId, { geolocation: moscow, permissions: ['geolocation'] });
+    const { page } = await signedInPhone(browser, service, owner.userId, { geolocation: device, permissions: ['geolocation'] });
     await page.clock.install();
     let held = 0;
     const silent = (url: URL) => url.origin === service.origin && url.pathname === '/geocoder/search';
@@ -120,6 +121,7 @@ describe('answers slower than the request limit', () => {
     await field.click();
     await field.fill('Тверская');
     await expect.poll(() => held).toBe(1);
+    expect(await picker.getByText('Адрес не найден').count()).toBe(0);
     await page.clock.fastForward(10_000);
     await picker.getByText('Адрес не найден').waitFor();
 
