@@ -129,7 +129,7 @@ export const stackOf = (page: Page): Promise<(string | null)[]> =>
 export const toast = (page: Page, text: string | RegExp) => page.getByRole('alert').filter({ hasText: text });
 
 /** A calendar day `offset` days from today, as the service's date queries take it. */
-export function dayFrom(offset: number): string {
+function dayFrom(offset: number): string {
   const date = new Date();
   date.setDate(date.getDate() + offset);
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
