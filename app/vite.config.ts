@@ -41,20 +41,17 @@ function settingsFile(): Plugin {
   };
 }
 
-// What the first screens need before their text: the routes start-up can end on, and the Raleway weights of
-// their headings and body text (Cyrillic; the Latin faces load when their characters are drawn).
-const firstScreens = [
-  'src/screens/launch/initial-screen.tsx',
-  'src/screens/launch/start-screen.tsx',
-  'src/screens/club/club-list-screen.tsx',
-  'src/screens/workout/workout-list/workout-list-screen.tsx',
-].map((path) => fileURLToPath(new URL(`./${path}`, import.meta.url)));
+// What start-up needs before the first screen's text: the initial screen, which every start shows, and the
+// Raleway weights of the first screens' body text, bold names and headings (Cyrillic; the Latin faces load when
+// their characters are drawn). The screen start-up ends on is left to its route: preloading all three cost
+// 30-95 ms at 4x CPU slowdown, compiling chunks a start does not use.
+const initialScreen = fileURLToPath(new URL('./src/screens/launch/initial-screen.tsx', import.meta.url));
 const indexHtml = fileURLToPath(new URL('./index.html', import.meta.url));
 const firstFonts = /^assets\/raleway-cyrillic-(500|700|900)-normal-[\w-]+\.woff2$/;
 
 /**
- * Preload links in index.html for the first screens' chunks and fonts, so they arrive while the entry
- * runs instead of one after the other.
+ * Preload links in index.html for the initial screen's chunks and the first screens' fonts, so they arrive
+ * while the entry runs instead of one after the other.
  */
 function firstScreenPreloads(): Plugin {
   return {
@@ -74,10 +71,9 @@ function firstScreenPreloads(): Plugin {
           return into;
         };
         const withEntry = closure([entry.fileName], new Set());
-        // In the order start-up needs them: the initial screen's chunks come first.
-        const screens = firstScreens.map((id) => [...chunks.values()].find((chunk) => chunk.facadeModuleId === id));
-        if (screens.some((chunk) => chunk === undefined)) throw new Error('first-screen-preloads: a first screen has no chunk of its own');
-        const modules = [...closure(screens.flatMap((chunk) => (chunk ? [chunk.fileName] : [])), new Set())].filter((name) => !withEntry.has(name));
+        const initial = [...chunks.values()].find((chunk) => chunk.facadeModuleId === initialScreen);
+        if (!initial) throw new Error('first-screen-preloads: the initial screen has no chunk of its own');
+        const modules = [...closure([initial.fileName], new Set())].filter((name) => !withEntry.has(name));
         const fonts = Object.keys(bundle).filter((name) => firstFonts.test(name));
         if (fonts.length !== 3) throw new Error(`first-screen-preloads: expected three first-screen fonts, found ${fonts.length}`);
         const tags: HtmlTagDescriptor[] = [
