@@ -49,7 +49,7 @@ export function usersRoutes(app: FastifyInstance, context: RouteContext): void {
       const userId = currentUser(request).id;
       const { from, to } = dateWindow(request.query);
       const origin = context.publicOrigin();
-      return reply.type('application/json; charset=utf-8').send(views.workoutsJson(stores.workouts.comingFor(userId, from, to), userId, origin));
+      return reply.type('application/json; charset=utf-8').send(views.workoutsJson(views.comingFor(userId, from, to), userId, origin));
     },
   );
 

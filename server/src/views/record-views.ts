@@ -21,9 +21,9 @@ export type ClubDetail = 'full' | 'summary';
 export class RecordViews {
   private readonly shared: SharedReads;
   // JSON text kept beside the shared records it was made from, so it goes when they go.
-  private readonly clubTexts = new WeakMap<ClubShared, { head: string; body: string; tail: string }>();
-  private readonly workoutTexts = new WeakMap<WorkoutShared, { coaches: string; heads: Map<number, string> }>();
-  private readonly userTexts = new WeakMap<UserBaseJson, string>();
+  private readonly clubTexts = new WeakMap<ClubShared, { head: Buffer; body: Buffer; tail: Buffer }>();
+  private readonly workoutTexts = new WeakMap<WorkoutShared, { coaches: Buffer; heads: Map<number, Buffer> }>();
+  private readonly userTexts = new WeakMap<UserBaseJson, Buffer>();
 
   constructor(private readonly stores: Stores) {
     this.shared = new SharedReads(stores, (id) => this.image(id), (user) => this.userBase(user));
@@ -69,34 +69,43 @@ export class RecordViews {
     return { ...record, RandomMembers: randomMembers, ...clubTail(shared) };
   }
 
-  /** The same record as club(), as JSON text: the parts every viewer sees alike are kept as text. */
-  clubJson(clubId: string, viewer: string | null, detail: ClubDetail = 'full'): string | null {
+  /** The same record as club(), added to a JSON text; false when the club is gone. */
+  clubJson(clubId: string, viewer: string | null, detail: ClubDetail, out: JsonBytes): boolean {
     const shared = this.shared.club(clubId);
-    if (!shared) return null;
+    if (!shared) return false;
     let text = this.clubTexts.get(shared);
     if (!text) {
-      text = { head: `{"Id":${JSON.stringify(shared.row.id)},`, body: innerJson(clubBody(shared)), tail: innerJson(clubTail(shared)) };
+      text = {
+        head: Buffer.from(`{"Id":${JSON.stringify(shared.row.id)},"IsOwner":`),
+        body: Buffer.from(innerJson(clubBody(shared))),
+        tail: Buffer.from(`],${innerJson(clubTail(shared))}}`),
+      };
       this.clubTexts.set(shared, text);
     }
     const role = this.stores.clubs.role(clubId, viewer);
-    const summary = `${text.head}"IsOwner":${role.isOwner},"IsMember":${role.isMember},"IsCoach":${role.isCoach},${text.body}`;
-    if (detail === 'summary') return `${summary}}`;
-    const randomMembers = randomRun(shared.memberIds).flatMap((id) => {
-      const user = this.shared.user(id);
-      return user ? this.userJson(user) : [];
-    });
-    return `${summary},"RandomMembers":[${randomMembers.join(',')}],${text.tail}}`;
+    out.add(text.head).add(clubFlags[flagIndex(role.isOwner, role.isMember, role.isCoach)] as Buffer).add(text.body);
+    if (detail === 'summary') return (out.add(closing), true);
+    out.add(randomMembersOpening);
+    randomRun(shared.memberIds)
+      .flatMap((id) => this.shared.user(id) ?? [])
+      .forEach((user, i) => (i > 0 && out.add(comma), out.add(this.userJson(user))));
+    out.add(text.tail);
+    return true;
   }
 
   /** Clubs in the given order as a JSON array, or null when one of them is gone. */
-  clubsJson(clubIds: readonly string[], viewer: string | null): string | null {
-    const records: string[] = [];
-    for (const id of clubIds) {
-      const record = this.clubJson(id, viewer);
-      if (record === null) return null;
-      records.push(record);
+  clubsJson(clubIds: readonly string[], viewer: string | null): Buffer | null {
+    const out = new JsonBytes().add(arrayOpening);
+    for (const [i, id] of clubIds.entries()) {
+      if (i > 0) out.add(comma);
+      if (!this.clubJson(id, viewer, 'full', out)) return null;
     }
-    return `[${records.join(',')}]`;
+    return out.add(arrayClosing).bytes();
+  }
+
+  /** The occurrences a user follows, coaches or signed up for between two dates, read once until a change. */
+  comingFor(userId: string, from: string, to: string): Occurrence[] {
+    return this.shared.memo(`coming ${userId} ${from} ${to}`, () => this.stores.workouts.comingFor(userId, from, to));
   }
 
   /** One occurrence; "Link" is its page on the public web site. */
@@ -124,24 +133,27 @@ export class RecordViews {
   }
 
   /** The same list as workouts(), as a JSON array; each occurrence's shared parts are kept as text. */
-  workoutsJson(occurrences: readonly Occurrence[], viewer: string | null, webOrigin: string): string {
-    const clubs = new Map<string, string>();
-    const records = this.eachOccurrence(occurrences, viewer, ({ workout, number, date }, shared, flags) => {
+  workoutsJson(occurrences: readonly Occurrence[], viewer: string | null, webOrigin: string): Buffer {
+    const clubs = new Map<string, Buffer>();
+    const out = new JsonBytes().add(arrayOpening);
+    this.eachOccurrence(occurrences, viewer, ({ workout, number, date }, shared, flags) => {
       let club = clubs.get(workout.club_id);
-      if (club === undefined) clubs.set(workout.club_id, (club = this.clubJson(workout.club_id, viewer, 'summary') ?? 'null'));
+      if (club === undefined) {
+        const summary = new JsonBytes();
+        clubs.set(workout.club_id, (club = this.clubJson(workout.club_id, viewer, 'summary', summary) ? summary.bytes() : nullJson));
+      }
       let text = this.workoutTexts.get(shared);
-      if (!text) this.workoutTexts.set(shared, (text = { coaches: JSON.stringify(shared.coaches), heads: new Map() }));
+      if (!text) this.workoutTexts.set(shared, (text = { coaches: Buffer.from(`],"Coaches":${JSON.stringify(shared.coaches)},"Link":`), heads: new Map() }));
       let head = text.heads.get(number);
-      if (head === undefined) text.heads.set(number, (head = innerJson(occurrenceHead(workout, number, date, shared))));
+      if (head === undefined) text.heads.set(number, (head = Buffer.from(`{${innerJson(occurrenceHead(workout, number, date, shared))},"Club":`)));
       const signedUp = shared.signedUp.get(number) ?? [];
-      const randomMembers = randomRun(signedUp).map((user) => this.userJson(user));
-      return (
-        `{${head},"Club":${club},"IsFollower":${flags.IsFollower},"IsMember":${flags.IsMember},"IsRefusal":${flags.IsRefusal},` +
-        `"MemberCount":${signedUp.length},"RandomMembers":[${randomMembers.join(',')}],"Coaches":${text.coaches},` +
-        `"Link":${JSON.stringify(`${webOrigin}/training/${workout.id}-${number}`)}}`
-      );
+      if (out.length > 1) out.add(comma);
+      out.add(head).add(club).add(occurrenceFlags[flagIndex(flags.IsFollower, flags.IsMember, flags.IsRefusal)] as Buffer);
+      out.add(`${signedUp.length},"RandomMembers":[`);
+      randomRun(signedUp).forEach((user, i) => (i > 0 && out.add(comma), out.add(this.userJson(user))));
+      out.add(text.coaches).add(`${JSON.stringify(`${webOrigin}/training/${workout.id}-${number}`)}}`);
     });
-    return `[${records.join(',')}]`;
+    return out.add(arrayClosing).bytes();
   }
 
   private eachOccurrence<T>(
@@ -150,11 +162,14 @@ export class RecordViews {
     make: (occurrence: Occurrence, shared: WorkoutShared, flags: ViewerFlags) => T,
   ): T[] {
     const { workouts } = this.stores;
-    const follows = viewer === null ? new Set<string>() : workouts.followedBy(viewer);
+    const follows = viewer === null ? new Set<string>() : this.shared.memo(`follows ${viewer}`, () => workouts.followedBy(viewer));
     const dates = occurrences.map((occurrence) => occurrence.date).sort();
     const from = dates[0];
     const to = dates[dates.length - 1];
-    const responses = viewer === null || from === undefined || to === undefined ? new Map<string, Response>() : workouts.responsesOf(viewer, from, to);
+    const responses =
+      viewer === null || from === undefined || to === undefined
+        ? new Map<string, Response>()
+        : this.shared.memo(`responses ${viewer} ${from} ${to}`, () => workouts.responsesOf(viewer, from, to));
     const parts = new Map<string, WorkoutShared>();
     return occurrences.map((occurrence) => {
       const { workout, number } = occurrence;
@@ -166,12 +181,44 @@ export class RecordViews {
   }
 
   /** A user's JSON text, kept as long as the user's shared record. */
-  private userJson(user: UserBaseJson): string {
+  private userJson(user: UserBaseJson): Buffer {
     let text = this.userTexts.get(user);
-    if (text === undefined) this.userTexts.set(user, (text = JSON.stringify(user)));
+    if (text === undefined) this.userTexts.set(user, (text = Buffer.from(JSON.stringify(user))));
     return text;
   }
 }
+
+/** JSON text as a list of byte pieces: kept parts are reused as they are, new parts are encoded once. */
+export class JsonBytes {
+  private readonly pieces: Buffer[] = [];
+
+  get length(): number {
+    return this.pieces.length;
+  }
+
+  add(piece: Buffer | string): this {
+    this.pieces.push(typeof piece === 'string' ? Buffer.from(piece) : piece);
+    return this;
+  }
+
+  bytes(): Buffer {
+    return Buffer.concat(this.pieces);
+  }
+}
+
+const comma = Buffer.from(',');
+const closing = Buffer.from('}');
+const arrayOpening = Buffer.from('[');
+const arrayClosing = Buffer.from(']');
+const nullJson = Buffer.from('null');
+const randomMembersOpening = Buffer.from(',"RandomMembers":[');
+const flagIndex = (a: boolean, b: boolean, c: boolean): number => (a ? 4 : 0) + (b ? 2 : 0) + (c ? 1 : 0);
+/** Every combination of three flags as JSON text, by flagIndex. */
+function flagTexts(format: (a: boolean, b: boolean, c: boolean) => string): Buffer[] {
+  return Array.from({ length: 8 }, (_, i) => Buffer.from(format((i & 4) !== 0, (i & 2) !== 0, (i & 1) !== 0)));
+}
+const clubFlags = flagTexts((owner, member, coach) => `${owner},"IsMember":${member},"IsCoach":${coach},`);
+const occurrenceFlags = flagTexts((follower, member, refusal) => `,"IsFollower":${follower},"IsMember":${member},"IsRefusal":${refusal},"MemberCount":`);
 
 interface ViewerFlags {
   IsFollower: boolean;

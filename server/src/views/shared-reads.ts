@@ -34,6 +34,7 @@ export class SharedReads {
   private readonly clubs = new Map<string, ClubShared | null>();
   private readonly workouts = new Map<string, WorkoutShared>();
   private readonly users = new Map<string, UserBaseJson | null>();
+  private readonly reads = new Map<string, unknown>();
 
   constructor(
     private readonly stores: Stores,
@@ -78,6 +79,16 @@ export class SharedReads {
     return shared;
   }
 
+  /** Any read kept under its key until a change; the key names the read and everything it depends on. */
+  memo<T>(key: string, read: () => T): T {
+    this.dropIfChanged();
+    if (this.reads.has(key)) return this.reads.get(key) as T;
+    const value = read();
+    if (this.reads.size >= maxEntries) this.reads.clear();
+    this.reads.set(key, value);
+    return value;
+  }
+
   private dropIfChanged(): void {
     const stamp = this.changes.get() as number;
     if (stamp === this.stamp) return;
@@ -85,6 +96,7 @@ export class SharedReads {
     this.clubs.clear();
     this.workouts.clear();
     this.users.clear();
+    this.reads.clear();
   }
 
   private readClub(clubId: string): ClubShared | null {
