@@ -85,4 +85,16 @@ describe('records follow every change', () => {
     expect(after.filter((record) => record.Id === f.workoutId).map((record) => record.Name)).toEqual(before.filter((record) => record.Id === f.workoutId).map(() => 'Другое имя'));
     expect(after.find((record) => record.Id === f.workoutId && record.RegularNumber === '1')).toMatchObject({ IsMember: true, MemberCount: 1, RandomMembers: [{ Id: f.member.id }] });
   });
+
+  it('shows a new sign-up, follow and refusal in the coming list asked for before', async () => {
+    const coming = async () => json<WorkoutInfoJson[]>(await test.call({ url: '/api/users/workouts?from=2025-03-05&to=2025-03-26', token: f.member.token }));
+    expect(await coming()).toEqual([]);
+    test.stores.workouts.setResponse(f.workoutId, 1, f.member.id, 'member');
+    expect((await coming()).map((record) => [record.RegularNumber, record.IsMember, record.IsFollower])).toEqual([['1', true, false]]);
+    test.stores.workouts.follow(f.workoutId, f.member.id);
+    test.stores.workouts.setResponse(f.workoutId, 2, f.member.id, 'refusal');
+    const after = await coming();
+    expect(after.map((record) => record.RegularNumber)).toEqual(['0', '1', '2', '3']);
+    expect(after.map((record) => [record.IsFollower, record.IsRefusal])).toEqual([[true, false], [true, false], [true, true], [true, false]]);
+  });
 });
