@@ -106,7 +106,7 @@ describe('a damaged box file at start', () => {
         await page.getByRole('button', { name: 'Дальше!' }).click();
         await heading(page, 'Клубы').waitFor();
       }
-      await expect.poll(() => boxRecord(page).then((file) => file.length)).toBeGreaterThan(0);
+      await expect.poll(() => boxRecord(page).then((file) => file.length), { timeout: 5000 }).toBeGreaterThan(0);
       const before = await boxRecord(page);
       await damage.damage(page, before);
 

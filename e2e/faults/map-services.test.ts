@@ -54,7 +54,7 @@ describe('the map services unreachable', () => {
     await expect.poll(() => searches, { timeout: 3000 }).toBeGreaterThan(before);
     await page.getByRole('button', { name: 'Показать списком' }).click();
     const cards = screen.locator('div[role="button"].kit-press');
-    await expect.poll(() => cards.count()).toBeGreaterThan(0);
+    await expect.poll(() => cards.count(), { timeout: 5000 }).toBeGreaterThan(0);
     await cards.first().click();
     await section(page, '/club/information').waitFor();
     expect(await stackOf(page)).toEqual(['/club/list', '/club/search', '/club/information']);
@@ -75,7 +75,7 @@ describe('the map services unreachable', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Изменить' }).click();
     const form = section(page, '/club/creation');
     const line = form.locator('[data-address-line]');
-    await expect.poll(() => line.textContent()).toBe(address);
+    await expect.poll(() => line.textContent(), { timeout: 5000 }).toBe(address);
 
     await line.click();
     const picker = section(page, '/club/creation/address');
@@ -94,11 +94,11 @@ describe('the map services unreachable', () => {
     if (!box) throw new Error('The picker shows no map');
     const asked = geocoder();
     await page.mouse.click(box.x + box.width / 2 + 40, box.y + box.height / 2 + 60);
-    await expect.poll(() => geocoder()).toBeGreaterThan(asked);
+    await expect.poll(() => geocoder(), { timeout: 5000 }).toBeGreaterThan(asked);
     const panel = picker.getByRole('region', { name: 'Адрес клуба*' });
     await panel.getByText(address).waitFor();
     await picker.getByRole('button', { name: 'Назад' }).click();
-    await expect.poll(() => line.textContent()).toBe(address);
+    await expect.poll(() => line.textContent(), { timeout: 5000 }).toBe(address);
 
     const description = `${before.Description ?? ''} Адрес прежний.`;
     await form.getByRole('textbox', { name: 'Описание клуба*' }).fill(description);

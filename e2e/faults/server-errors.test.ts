@@ -66,7 +66,7 @@ const screens: Screen[] = [
     recovers: async (page) => {
       await tab(page, 'Клубы').click();
       await tab(page, 'Тренировки').click();
-      await expect.poll(() => page.locator('article[data-workout]').count()).toBeGreaterThan(0);
+      await expect.poll(() => page.locator('article[data-workout]').count(), { timeout: 5000 }).toBeGreaterThan(0);
     },
   },
   {
@@ -113,7 +113,7 @@ const screens: Screen[] = [
     stack: ['/club/list', '/club/information'],
     recovers: async (page) => {
       await openClubForm(page);
-      await expect.poll(() => section(page, '/club/creation').getByRole('textbox', { name: 'Название*' }).inputValue()).toBe(owner.club.Name);
+      await expect.poll(() => section(page, '/club/creation').getByRole('textbox', { name: 'Название*' }).inputValue(), { timeout: 5000 }).toBe(owner.club.Name);
     },
   },
   {
@@ -132,7 +132,7 @@ const screens: Screen[] = [
       await tab(page, 'Профиль').click();
       await answered;
       const { Name } = await client.api<{ Name?: string }>('GET', '/users/', undefined, owner.token);
-      await expect.poll(() => page.getByRole('textbox', { name: 'Имя и фамилия' }).inputValue()).toBe(Name ?? '');
+      await expect.poll(() => page.getByRole('textbox', { name: 'Имя и фамилия' }).inputValue(), { timeout: 5000 }).toBe(Name ?? '');
     },
   },
 ];

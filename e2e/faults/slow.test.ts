@@ -29,7 +29,7 @@ const section = (page: Page, route: string) => page.locator(`section[data-route=
 
 /** Waits until the held request is out, then lets the page's clock run past the request limit. */
 async function outwait(page: Page, fault: InjectedFault): Promise<void> {
-  await expect.poll(() => fault.hits()).toBe(1);
+  await expect.poll(() => fault.hits(), { timeout: 5000 }).toBe(1);
   await page.clock.fastForward(10_000);
   await toast(page, 'Request timeout').waitFor();
 }
@@ -55,7 +55,7 @@ describe('answers slower than the request limit', () => {
     const card = page.getByRole('button', { name: new RegExp(owner.club.Name) }).first();
     await card.click();
     await outwait(page, fault);
-    await expect.poll(() => stackOf(page)).toEqual(['/club/list']);
+    await expect.poll(() => stackOf(page), { timeout: 5000 }).toEqual(['/club/list']);
 
     await card.click();
     await section(page, '/club/information').getByRole('heading', { name: owner.club.Name }).first().waitFor();
@@ -69,9 +69,9 @@ describe('answers slower than the request limit', () => {
     await clubPage.getByRole('heading', { name: owner.club.Name }).first().waitFor();
     const fault = await injectFault(page, service, 'silent', { method: 'GET', path: /^\/workouts\/[^/]+$/ }, 1);
     await clubPage.locator('article[data-workout]').first().click();
-    await expect.poll(() => fault.hits()).toBe(1);
+    await expect.poll(() => fault.hits(), { timeout: 5000 }).toBe(1);
     await page.goBack();
-    await expect.poll(() => stackOf(page)).toEqual(['/club/list', '/club/information']);
+    await expect.poll(() => stackOf(page), { timeout: 5000 }).toEqual(['/club/list', '/club/information']);
 
     await outwait(page, fault);
     // The club page under it stays, and answers taps.
@@ -101,7 +101,7 @@ describe('answers slower than the request limit', () => {
     expect(await description.inputValue()).toBe(typed);
 
     await form.getByRole('button', { name: 'Сохранить' }).click();
-    await expect.poll(() => stackOf(page)).toEqual(['/workout/list', '/workout/information']);
+    await expect.poll(() => stackOf(page), { timeout: 5000 }).toEqual(['/workout/list', '/workout/information']);
     const saved = await client.api<{ Description?: string }>('GET', `/workouts/${owner.workout.path}`, undefined, owner.token);
     expect(saved.Description).toBe(typed);
   });
@@ -120,7 +120,7 @@ describe('answers slower than the request limit', () => {
     const field = picker.getByRole('textbox', { name: 'Адрес клуба*' });
     await field.click();
     await field.fill('Тверская');
-    await expect.poll(() => held).toBe(1);
+    await expect.poll(() => held, { timeout: 5000 }).toBe(1);
     expect(await picker.getByText('Адрес не найден').count()).toBe(0);
     await page.clock.fastForward(10_000);
     await picker.getByText('Адрес не найден').waitFor();

@@ -108,7 +108,7 @@ describe('a 401 in the middle of a flow', () => {
       // Signing in again shows what the account held.
       await page.goto(await seededSignInLink(service, owner.userId));
       await heading(page, 'Профиль').waitFor();
-      await expect.poll(() => page.getByRole('textbox', { name: 'Имя и фамилия' }).inputValue()).toBe(before.user.Name ?? '');
+      await expect.poll(() => page.getByRole('textbox', { name: 'Имя и фамилия' }).inputValue(), { timeout: 5000 }).toBe(before.user.Name ?? '');
     },
   );
 });

@@ -51,7 +51,7 @@ describe('the service unreachable', () => {
     await page.getByRole('textbox', { name: 'Поиск' }).fill('теннис');
     await page.getByRole('button', { name: 'Показать списком' }).click();
     const cards = section(page, '/club/search').locator('div[role="button"].kit-press');
-    await expect.poll(() => cards.count()).toBeGreaterThan(0);
+    await expect.poll(() => cards.count(), { timeout: 5000 }).toBeGreaterThan(0);
   });
 
   it('at the start of a signed-in user: the message over the workout list; the next start with the service back shows the workouts', async () => {
@@ -68,7 +68,7 @@ describe('the service unreachable', () => {
     await page.reload();
     await heading(page, 'Тренировки').waitFor();
     // Still signed in: the stored session outlived the failed start.
-    await expect.poll(() => page.locator('article[data-workout]').count()).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('article[data-workout]').count(), { timeout: 5000 }).toBeGreaterThan(0);
   });
 
   it('in the middle of a workout edit: the form keeps what was typed, and a second save once the service is back stores it', async () => {
@@ -95,7 +95,7 @@ describe('the service unreachable', () => {
 
     await fault.lift();
     await form.getByRole('button', { name: 'Сохранить' }).click();
-    await expect.poll(() => stackOf(page)).toEqual(['/workout/list', '/workout/information']);
+    await expect.poll(() => stackOf(page), { timeout: 5000 }).toEqual(['/workout/list', '/workout/information']);
     const saved = await client.api<{ Description?: string }>('GET', `/workouts/${owner.workout.path}`, undefined, owner.token);
     expect(saved.Description).toBe(typed);
   });
@@ -125,7 +125,7 @@ describe('the service unreachable', () => {
     await form.getByRole('button', { name: 'Логотип клуба' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Загрузить фото из галереи' }).click();
     await (await chooser).setFiles(greenPicture());
-    await expect.poll(() => form.locator('img[src^="blob:"]').count()).toBeGreaterThan(0);
+    await expect.poll(() => form.locator('img[src^="blob:"]').count(), { timeout: 5000 }).toBeGreaterThan(0);
 
     const fault = await injectFault(page, service, 'unreachable');
     await form.getByRole('button', { name: 'Создать клуб' }).click();

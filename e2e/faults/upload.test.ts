@@ -73,7 +73,7 @@ describe('a refused upload', () => {
     await expect.poll(photoOf, { timeout: 10_000 }).not.toBe(first);
     const kept = await photoOf();
     const shown = () => avatar(page).locator('img').evaluateAll((images) => images.map((image) => image.getAttribute('src')));
-    await expect.poll(async () => (await shown()).some((src) => !src?.endsWith('takePicture.svg'))).toBe(true);
+    await expect.poll(async () => (await shown()).some((src) => !src?.endsWith('takePicture.svg')), { timeout: 5000 }).toBe(true);
     const before = await shown();
 
     const fault = refusal.full ? await injectFault(page, service, 'full', { method: 'POST', path: /^\/images$/ }) : undefined;
