@@ -139,8 +139,9 @@ describe('workout form', () => {
     expect(await backButtonShade(page)).toBeGreaterThan(240);
     await form(page).getByRole('button', { name: /^По .+ ↓$/ }).click();
     await sheet(page).getByText('День недели').waitFor();
-    // The sheet's backdrop dims the page's raised top bar too: the white back button turns grey.
-    expect(await backButtonShade(page)).toBeLessThan(200);
+    // The sheet's backdrop dims the page's raised top bar too: the white back button turns grey
+    // once the backdrop has faded in.
+    await expect.poll(() => backButtonShade(page)).toBeLessThan(200);
     await snap(page, 'workout-form-weekday');
     await sheet(page).getByRole('button', { name: 'По субботам' }).click();
     await form(page).getByRole('button', { name: 'По субботам ↓' }).waitFor();
