@@ -65,14 +65,17 @@ export class RecordViews {
     const role = this.stores.clubs.role(clubId, viewer);
     const record: ClubInfoJson = { Id: shared.row.id, IsOwner: role.isOwner, IsMember: role.isMember, IsCoach: role.isCoach, ...clubBody(shared) };
     if (detail === 'summary') return record;
-    const randomMembers = randomRun(shared.memberIds).flatMap((id) => this.shared.user(id) ?? []);
-    return { ...record, RandomMembers: randomMembers, ...clubTail(shared) };
+    return { ...record, RandomMembers: this.shared.usersOf(randomRun(shared.memberIds)), ...clubTail(shared) };
   }
 
   /** The same record as club(), added to a JSON text; false when the club is gone. */
   clubJson(clubId: string, viewer: string | null, detail: ClubDetail, out: JsonBytes): boolean {
-    const shared = this.shared.club(clubId);
+    return this.sharedClubJson(this.shared.club(clubId), viewer, detail, out);
+  }
+
+  private sharedClubJson(shared: ClubShared | null, viewer: string | null, detail: ClubDetail, out: JsonBytes): boolean {
     if (!shared) return false;
+    const clubId = shared.row.id;
     let text = this.clubTexts.get(shared);
     if (!text) {
       text = {
@@ -86,8 +89,8 @@ export class RecordViews {
     out.add(text.head).add(clubFlags[flagIndex(role.isOwner, role.isMember, role.isCoach)] as Buffer).add(text.body);
     if (detail === 'summary') return (out.add(closing), true);
     out.add(randomMembersOpening);
-    randomRun(shared.memberIds)
-      .flatMap((id) => this.shared.user(id) ?? [])
+    this.shared
+      .usersOf(randomRun(shared.memberIds))
       .forEach((user, i) => (i > 0 && out.add(comma), out.add(this.userJson(user))));
     out.add(text.tail);
     return true;
@@ -96,9 +99,9 @@ export class RecordViews {
   /** Clubs in the given order as a JSON array, or null when one of them is gone. */
   clubsJson(clubIds: readonly string[], viewer: string | null): Buffer | null {
     const out = new JsonBytes().add(arrayOpening);
-    for (const [i, id] of clubIds.entries()) {
+    for (const [i, shared] of this.shared.clubsOf(clubIds).entries()) {
       if (i > 0) out.add(comma);
-      if (!this.clubJson(id, viewer, 'full', out)) return null;
+      if (!this.sharedClubJson(shared, viewer, 'full', out)) return null;
     }
     return out.add(arrayClosing).bytes();
   }

@@ -46,6 +46,22 @@ export class SharedReads {
 
   club(clubId: string): ClubShared | null {
     this.dropIfChanged();
+    return this.keptClub(clubId);
+  }
+
+  /** Several clubs by one look at the stamp. */
+  clubsOf(clubIds: readonly string[]): (ClubShared | null)[] {
+    this.dropIfChanged();
+    return clubIds.map((id) => this.keptClub(id));
+  }
+
+  /** The users still there, by one look at the stamp. */
+  usersOf(userIds: readonly string[]): UserBaseJson[] {
+    this.dropIfChanged();
+    return userIds.flatMap((id) => this.keptUser(id) ?? []);
+  }
+
+  private keptClub(clubId: string): ClubShared | null {
     let shared = this.clubs.get(clubId);
     if (shared === undefined) {
       shared = this.readClub(clubId);
@@ -56,8 +72,7 @@ export class SharedReads {
   }
 
   /** A user as a member or coach is shown; null for a user that is gone. */
-  user(userId: string): UserBaseJson | null {
-    this.dropIfChanged();
+  private keptUser(userId: string): UserBaseJson | null {
     let user = this.users.get(userId);
     if (user === undefined) {
       const row = this.stores.users.find(userId);
