@@ -175,17 +175,21 @@ function nearest(points: Points, point: GeoPoint, filters: Filter[], needed: num
     matches.length = Math.min(matches.length, needed);
   };
   const worst = (): number => (matches.length >= needed ? (trim(), (matches[needed - 1] as Match).distance) : Number.POSITIVE_INFINITY);
-  const take = (cell: readonly number[], limit: number): void => {
+  // The needed-th distance so far: farther clubs cannot be in the answer.
+  let limit = Number.POSITIVE_INFINITY;
+  const take = (cell: readonly number[]): void => {
     for (const at of cell) {
       if (!passes(at)) continue;
       const d = distance(at);
-      if (d <= limit) matches.push({ at, distance: d });
+      if (d > limit) continue;
+      matches.push({ at, distance: d });
+      if (matches.length >= 2 * needed) limit = worst();
     }
   };
 
   const fewest = filters.reduce<Filter | null>((best, filter) => (best === null || filter.list.length < best.list.length ? filter : best), null);
   if (fewest !== null && fewest.list.length <= fewMatches) {
-    take(fewest.list, Number.POSITIVE_INFINITY);
+    take(fewest.list);
     trim();
     return matches.map((match) => points.ids[match.at] as string);
   }
@@ -194,14 +198,13 @@ function nearest(points: Points, point: GeoPoint, filters: Filter[], needed: num
   const column = columnOf(lon);
   // Beyond this many rings, cells are read in the order of their nearest corner instead.
   const maxRing = Math.ceil(Math.sqrt(points.cells.size));
-  let limit = Number.POSITIVE_INFINITY;
   let ring = 0;
   for (; ring <= maxRing; ring += 1) {
     for (let r = row - ring; r <= row + ring; r += 1) {
       const edge = r === row - ring || r === row + ring;
       for (let c = column - ring; c <= column + ring; c += edge ? 1 : 2 * ring) {
         const cell = points.cells.get(cellKey(r, c));
-        if (cell) take(cell, limit);
+        if (cell) take(cell);
       }
     }
     limit = worst();
@@ -225,8 +228,7 @@ function nearest(points: Points, point: GeoPoint, filters: Filter[], needed: num
     .sort((a, b) => a.near - b.near);
   for (const { near, cell } of outside) {
     if (limit < near) break;
-    take(cell, limit);
-    if (matches.length >= 2 * needed) limit = worst();
+    take(cell);
   }
   trim();
   return matches.map((match) => points.ids[match.at] as string);
