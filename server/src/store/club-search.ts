@@ -24,13 +24,17 @@ const slack = 1e-9;
 /** A filter matching at most this many clubs is sorted whole instead of walking the grid. */
 const fewMatches = 256;
 const maxCachedWords = 500;
+/** Trigrams index words of three characters or more; shorter ones are checked on the texts in memory. */
+const shortestIndexedWord = 3;
 
 /** Pointed clubs in memory: parallel arrays by position, the grid's cells holding positions. */
 interface Points {
   stamp: number;
   ids: string[];
   names: string[];
-  texts: string[];
+  /** The folded texts, read only once a word too short for the trigram index asks for them. */
+  texts: string[] | null;
+  position: Map<string, number>;
   latitudes: Float64Array;
   longitudes: Float64Array;
   cells: Map<number, number[]>;
@@ -71,7 +75,7 @@ export class ClubSearcher {
     const words = foldForSearch(search.text).split(' ').filter((word) => word !== '').slice(0, maxSearchWords);
     const needed = search.offset + search.limit;
     const points = this.current();
-    const filters = words.map((word) => wordFilter(points, word));
+    const filters = words.map((word) => this.wordFilter(points, word));
     if (search.kindId !== null) filters.push(points.kinds.get(search.kindId) ?? { has: new Uint8Array(points.ids.length), list: [] });
     const pointed = nearest(points, search.point, filters, needed);
     const ids = pointed.slice(search.offset, needed);
@@ -90,22 +94,23 @@ export class ClubSearcher {
     const stamp = this.sql.get<[], { n: number }>('SELECT n FROM club_search_stamp').get()?.n ?? 0;
     if (this.points?.stamp === stamp) return this.points;
     const rows = this.sql
-      .get<[], { id: string; name: string; text: string; latitude: number; longitude: number }>(
-        'SELECT club_id AS id, name, search_text AS text, latitude, longitude FROM club_points',
+      .get<[], { id: string; name: string; latitude: number; longitude: number }>(
+        'SELECT club_id AS id, name, latitude, longitude FROM club_points',
       )
       .all();
     const points: Points = {
       stamp,
       ids: rows.map((row) => row.id),
       names: rows.map((row) => row.name),
-      texts: rows.map((row) => row.text),
+      texts: null,
+      position: new Map(),
       latitudes: Float64Array.from(rows, (row) => row.latitude),
       longitudes: Float64Array.from(rows, (row) => row.longitude),
       cells: new Map(),
       kinds: new Map(),
       words: new Map(),
     };
-    const position = new Map<string, number>();
+    const { position } = points;
     rows.forEach((row, at) => {
       position.set(row.id, at);
       const key = cellKey(rowOf(row.latitude), columnOf(row.longitude));
@@ -128,6 +133,47 @@ export class ClubSearcher {
     return points;
   }
 
+  /** The clubs whose text holds the word, found once per word and change of the clubs. */
+  private wordFilter(points: Points, word: string): Filter {
+    const kept = points.words.get(word);
+    if (kept) return kept;
+    const filter: Filter = { has: new Uint8Array(points.ids.length), list: [] };
+    const add = (at: number | undefined): void => {
+      if (at === undefined) return;
+      filter.has[at] = 1;
+      filter.list.push(at);
+    };
+    if ([...word].length >= shortestIndexedWord) {
+      // The trigram index narrows the rows; instr keeps the meaning plain substring search.
+      this.sql
+        .get<[{ match: string; word: string }], string>(
+          `SELECT k.club_id FROM club_keys k JOIN clubs c ON c.id = k.club_id
+           WHERE k.key IN (SELECT rowid FROM club_texts WHERE club_texts MATCH @match) AND instr(c.search_text, @word) > 0`,
+        )
+        .pluck()
+        .all({ match: `"${word.replaceAll('"', '""')}"`, word })
+        .forEach((id) => add(points.position.get(id)));
+    } else {
+      // The database compares UTF-8: a lone surrogate stands for U+FFFD there, and so here.
+      const text = Buffer.from(word, 'utf8').toString('utf8');
+      this.textsOf(points).forEach((folded, at) => folded.includes(text) && add(at));
+    }
+    if (points.words.size >= maxCachedWords) points.words.clear();
+    points.words.set(word, filter);
+    return filter;
+  }
+
+  private textsOf(points: Points): string[] {
+    if (points.texts) return points.texts;
+    const texts = new Array<string>(points.ids.length).fill('');
+    for (const row of this.sql.get<[], { id: string; text: string }>('SELECT club_id AS id, search_text AS text FROM club_points').all()) {
+      const at = points.position.get(row.id);
+      if (at !== undefined) texts[at] = row.text;
+    }
+    points.texts = texts;
+    return texts;
+  }
+
   private withoutPoint(filter: string, parameters: Bindings): string[] {
     return this.sql
       .get<[Bindings], { id: string }>(
@@ -136,24 +182,6 @@ export class ClubSearcher {
       .all(parameters)
       .map((row) => row.id);
   }
-}
-
-/** The clubs whose text holds the word, found once per word and change of the clubs. */
-function wordFilter(points: Points, word: string): Filter {
-  let filter = points.words.get(word);
-  if (filter) return filter;
-  // The database compares UTF-8: a lone surrogate stands for U+FFFD there, and so here.
-  const text = Buffer.from(word, 'utf8').toString('utf8');
-  filter = { has: new Uint8Array(points.ids.length), list: [] };
-  for (let at = 0; at < points.texts.length; at += 1) {
-    if ((points.texts[at] as string).includes(text)) {
-      filter.has[at] = 1;
-      filter.list.push(at);
-    }
-  }
-  if (points.words.size >= maxCachedWords) points.words.clear();
-  points.words.set(word, filter);
-  return filter;
 }
 
 /** The first `needed` pointed matches' ids in the answer's order. */
