@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage } from '../support/browser';
-import { seededOwner, seededSignInLink, stackOf, type SeededOwner } from '../support/faults';
-import { serviceClient } from '../support/service-client';
-import { startStandInService, type RunningService } from '../support/start-app';
+import { describe, expect, it } from 'vitest';
+import { openPhonePage } from '../support/browser';
+import { seededSignInLink, type SeededOwner, setUpFaultJourneys } from '../support/faults';
+import type { RunningService } from '../support/start-app';
+import { heading, routes } from '../support/page-parts';
 
 // The web build keeps its box files as records of the IndexedDB store "files" in the database
 // "vantoro-box"; the box key lies in localStorage under "xmglnlx".
@@ -11,17 +11,7 @@ let service: RunningService;
 let browser: Browser;
 let owner: SeededOwner;
 
-beforeAll(async () => {
-  service = await startStandInService();
-  browser = await launchBrowser();
-  owner = await seededOwner(serviceClient(service));
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
+setUpFaultJourneys((journey) => ({ service, browser, owner } = journey));
 
 /** Runs one request on the store "files" of the page's box database. */
 function boxRecord(page: Page, write?: number[]): Promise<number[]> {
@@ -112,7 +102,7 @@ describe('a damaged box file at start', () => {
 
       await page.reload();
       await heading(page, damage.lands === '/start' ? 'Привет!' : 'Клубы').waitFor();
-      expect(await stackOf(page)).toEqual([damage.lands]);
+      expect(await routes(page)).toEqual([damage.lands]);
       expect(await page.getByRole('alert').count()).toBe(0);
       expect((await boxRecord(page)).length).toBe(damage.keeps(before));
 
@@ -123,7 +113,7 @@ describe('a damaged box file at start', () => {
       }
       await page.reload();
       await heading(page, 'Клубы').waitFor();
-      expect(await stackOf(page)).toEqual(['/club/list']);
+      expect(await routes(page)).toEqual(['/club/list']);
 
       // What the account holds lives on the service: signing in again shows it.
       await page.goto(await seededSignInLink(service, owner.userId));

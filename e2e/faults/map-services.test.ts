@@ -1,9 +1,10 @@
-import type { Browser, Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage } from '../support/browser';
-import { cutOff, failedLoadLine, seededOwner, signedInPhone, stackOf, type SeededOwner } from '../support/faults';
-import { serviceClient, type ServiceClient } from '../support/service-client';
-import { startStandInService, type RunningService } from '../support/start-app';
+import type { Browser, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPhonePage } from '../support/browser';
+import { cutOff, failedLoadLine, signedInPhone, type SeededOwner, setUpFaultJourneys } from '../support/faults';
+import type { ServiceClient } from '../support/service-client';
+import type { RunningService } from '../support/start-app';
+import { routes, section } from '../support/page-parts';
 
 interface Club {
   Description?: string;
@@ -16,18 +17,8 @@ let browser: Browser;
 let client: ServiceClient;
 let owner: SeededOwner;
 
-beforeAll(async () => {
-  service = await startStandInService();
-  client = serviceClient(service);
-  browser = await launchBrowser();
-  owner = await seededOwner(client);
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+setUpFaultJourneys((journey) => ({ service, browser, client, owner } = journey));
 
-const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
 const isSearch = (request: Request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api/clubs/search';
 
 describe('the map services unreachable', () => {
@@ -57,7 +48,7 @@ describe('the map services unreachable', () => {
     await expect.poll(() => cards.count(), { timeout: 5000 }).toBeGreaterThan(0);
     await cards.first().click();
     await section(page, '/club/information').waitFor();
-    expect(await stackOf(page)).toEqual(['/club/list', '/club/search', '/club/information']);
+    expect(await routes(page)).toEqual(['/club/list', '/club/search', '/club/information']);
   });
 
   it('without the geocoder the address picker says "Адрес не найден", keeps the club\'s address, and the edit is saved', async () => {
@@ -104,7 +95,7 @@ describe('the map services unreachable', () => {
     await form.getByRole('textbox', { name: 'Описание клуба*' }).fill(description);
     await page.locator('body').click({ position: { x: 200, y: 120 } });
     await form.getByRole('button', { name: 'Сохранить' }).click();
-    await expect.poll(() => stackOf(page), { timeout: 5000 }).toEqual(['/club/list', '/club/information']);
+    await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(['/club/list', '/club/information']);
     const after = await client.api<Club>('GET', `/clubs/${owner.club.Id}`);
     expect(after.Description).toBe(description);
     expect(after.Contacts?.Address).toBe(address);

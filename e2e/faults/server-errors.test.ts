@@ -1,29 +1,18 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CrashEntry } from '../../app/src/platform/web/crash-entry';
-import { launchBrowser } from '../support/browser';
-import { failedLoadLine, injectFault, seededOwner, signedInPhone, stackOf, toast, type Fault, type SeededOwner } from '../support/faults';
-import { serviceClient, type ServiceClient } from '../support/service-client';
-import { startStandInService, type RunningService } from '../support/start-app';
+import { failedLoadLine, injectFault, signedInPhone, toast, type Fault, type SeededOwner, setUpFaultJourneys } from '../support/faults';
+import type { ServiceClient } from '../support/service-client';
+import type { RunningService } from '../support/start-app';
+import { heading, routes, section } from '../support/page-parts';
 
 let service: RunningService;
 let browser: Browser;
 let client: ServiceClient;
 let owner: SeededOwner;
 
-beforeAll(async () => {
-  service = await startStandInService();
-  client = serviceClient(service);
-  browser = await launchBrowser();
-  owner = await seededOwner(client);
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+setUpFaultJourneys((journey) => ({ service, browser, client, owner } = journey));
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
-const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
 const tab = (page: Page, name: 'Тренировки' | 'Клубы' | 'Профиль') => page.getByRole('button', { name, exact: true });
 const clubCard = (page: Page) => section(page, '/club/list').getByRole('button', { name: new RegExp(owner.club.Name) }).first();
 const clubPageHeading = (page: Page) => section(page, '/club/information').getByRole('heading', { name: owner.club.Name }).first();
@@ -173,7 +162,7 @@ describe('a failing answer on each kind of screen', () => {
       // A body that is not the record is logged, and the screen goes on as after a failed request.
       await expect.poll(() => parseErrors(screen.load), { timeout: 10_000 }).toBeGreaterThan(0);
     }
-    await expect.poll(() => stackOf(page), { timeout: 5000 }).toEqual(screen.stack);
+    await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(screen.stack);
     if (fault === 'malformed') expect(await page.getByRole('alert').count()).toBe(0);
     if (screen.items) expect(await screen.items(page).count()).toBe(0);
 
@@ -288,11 +277,11 @@ describe('a save whose answer is cut off after the service stored it', () => {
     if (save.answer === 'record') {
       // An answer that is not the record counts as a failed save: the form stays as it was.
       await expect.poll(() => parseErrors(save.path), { timeout: 5000 }).toBeGreaterThan(0);
-      expect(await stackOf(page)).not.toEqual(save.closedTo);
+      expect(await routes(page)).not.toEqual(save.closedTo);
       expect(await save.field(page).inputValue()).toBe(typed);
       await save.send(page);
     }
-    await expect.poll(() => stackOf(page), { timeout: 5000 }).toEqual(save.closedTo);
+    await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(save.closedTo);
     expect(await page.getByRole('alert').count()).toBe(0);
   });
 });

@@ -1,9 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage } from '../support/browser';
-import { injectFault, seededOwner, signedInPhone, stackOf, toast, type InjectedFault, type SeededOwner } from '../support/faults';
-import { serviceClient, type ServiceClient } from '../support/service-client';
-import { startStandInService, type RunningService } from '../support/start-app';
+import { describe, expect, it } from 'vitest';
+import { openPhonePage } from '../support/browser';
+import { injectFault, signedInPhone, toast, type InjectedFault, type SeededOwner, setUpFaultJourneys } from '../support/faults';
+import type { ServiceClient } from '../support/service-client';
+import type { RunningService } from '../support/start-app';
+import { heading, routes, section } from '../support/page-parts';
 
 // An answer that never comes stands for one slower than the 10 s limit; the page's clock skips the wait.
 let service: RunningService;
@@ -11,21 +12,10 @@ let browser: Browser;
 let client: ServiceClient;
 let owner: SeededOwner;
 
-beforeAll(async () => {
-  service = await startStandInService();
-  client = serviceClient(service);
-  browser = await launchBrowser();
-  owner = await seededOwner(client);
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+setUpFaultJourneys((journey) => ({ service, browser, client, owner } = journey));
 
 /** Near Пушкинская площадь, beside the seeded addresses of Тверская улица. */
 const device = { latitude: 55.7652, longitude: 37.6056 };
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
-const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
 
 /** Waits until the held request is out, then lets the page's clock run past the request limit. */
 async function outwait(page: Page, fault: InjectedFault): Promise<void> {
@@ -55,7 +45,7 @@ describe('answers slower than the request limit', () => {
     const card = page.getByRole('button', { name: new RegExp(owner.club.Name) }).first();
     await card.click();
     await outwait(page, fault);
-    await expect.poll(() => stackOf(page), { timeout: 5000 }).toEqual(['/club/list']);
+    await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(['/club/list']);
 
     await card.click();
     await section(page, '/club/information').getByRole('heading', { name: owner.club.Name }).first().waitFor();
@@ -71,11 +61,11 @@ describe('answers slower than the request limit', () => {
     await clubPage.locator('article[data-workout]').first().click();
     await expect.poll(() => fault.hits(), { timeout: 5000 }).toBe(1);
     await page.goBack();
-    await expect.poll(() => stackOf(page), { timeout: 5000 }).toEqual(['/club/list', '/club/information']);
+    await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(['/club/list', '/club/information']);
 
     await outwait(page, fault);
     // The club page under it stays, and answers taps.
-    expect(await stackOf(page)).toEqual(['/club/list', '/club/information']);
+    expect(await routes(page)).toEqual(['/club/list', '/club/information']);
     await clubPage.locator('article[data-workout]').first().click();
     await section(page, '/workout/information').getByRole('heading', { level: 1 }).waitFor();
   });
@@ -101,7 +91,7 @@ describe('answers slower than the request limit', () => {
     expect(await description.inputValue()).toBe(typed);
 
     await form.getByRole('button', { name: 'Сохранить' }).click();
-    await expect.poll(() => stackOf(page), { timeout: 5000 }).toEqual(['/workout/list', '/workout/information']);
+    await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(['/workout/list', '/workout/information']);
     const saved = await client.api<{ Description?: string }>('GET', `/workouts/${owner.workout.path}`, undefined, owner.token);
     expect(saved.Description).toBe(typed);
   });

@@ -1,28 +1,16 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from '../support/browser';
-import { failedLoadLine, injectFault, seededOwner, seededSignInLink, signedInPhone, stackOf, toast, type SeededOwner } from '../support/faults';
-import { serviceClient, type ServiceClient } from '../support/service-client';
-import { startStandInService, type RunningService } from '../support/start-app';
+import { describe, expect, it } from 'vitest';
+import { failedLoadLine, injectFault, seededSignInLink, signedInPhone, toast, type SeededOwner, setUpFaultJourneys } from '../support/faults';
+import type { ServiceClient } from '../support/service-client';
+import type { RunningService } from '../support/start-app';
+import { heading, routes, section } from '../support/page-parts';
 
 let service: RunningService;
 let browser: Browser;
 let client: ServiceClient;
 let owner: SeededOwner;
 
-beforeAll(async () => {
-  service = await startStandInService();
-  client = serviceClient(service);
-  browser = await launchBrowser();
-  owner = await seededOwner(client);
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
-const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
+setUpFaultJourneys((journey) => ({ service, browser, client, owner } = journey));
 
 interface Step {
   name: string;
@@ -87,7 +75,7 @@ describe('a 401 in the middle of a flow', () => {
       const injected = await injectFault(page, service, 'status401', { method: step.method, path: step.path }, 1);
       await step.run(page);
       await toast(page, 'Требуется авторизация').waitFor();
-      await expect.poll(() => stackOf(page), { timeout: 5000 }).toEqual(['/start']);
+      await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(['/start']);
       expect(injected.hits()).toBe(1);
       await heading(page, 'Привет!').waitFor();
 

@@ -1,26 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage } from '../support/browser';
-import { failedLoadLine, injectFault, seededOwner, signedInPhone, stackOf, toast, type SeededOwner } from '../support/faults';
-import { serviceClient, type ServiceClient } from '../support/service-client';
-import { startStandInService, type RunningService } from '../support/start-app';
+import { describe, expect, it } from 'vitest';
+import { openPhonePage } from '../support/browser';
+import { failedLoadLine, injectFault, signedInPhone, toast, type SeededOwner, setUpFaultJourneys } from '../support/faults';
+import type { ServiceClient } from '../support/service-client';
+import type { RunningService } from '../support/start-app';
+import { heading, routes, section } from '../support/page-parts';
 
 let service: RunningService;
 let browser: Browser;
 let client: ServiceClient;
 let owner: SeededOwner;
 
-beforeAll(async () => {
-  service = await startStandInService();
-  client = serviceClient(service);
-  browser = await launchBrowser();
-  owner = await seededOwner(client);
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+setUpFaultJourneys((journey) => ({ service, browser, client, owner } = journey));
 
 const moscow = { latitude: 55.751426, longitude: 37.618879 };
 function greenPicture() {
@@ -30,8 +22,6 @@ function greenPicture() {
 }
 
 const unreachableText = 'Неожиданная ошибка Failed to fetch';
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
-const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
 
 describe('the service unreachable', () => {
   it('at the first start: the message, then the onboarding page; once the service is back, the club search finds clubs', async () => {
@@ -62,7 +52,7 @@ describe('the service unreachable', () => {
     await page.reload();
     await toast(page, unreachableText).waitFor();
     await heading(page, 'Тренировки').waitFor();
-    expect(await stackOf(page)).toEqual(['/workout/list']);
+    expect(await routes(page)).toEqual(['/workout/list']);
 
     await fault.lift();
     await page.reload();
@@ -91,11 +81,11 @@ describe('the service unreachable', () => {
     await toast(page, unreachableText).waitFor();
     await form.getByRole('button', { name: 'Сохранить' }).waitFor();
     expect(await description.inputValue()).toBe(typed);
-    expect(await stackOf(page)).toEqual(['/workout/list', '/workout/information', '/workout/creation']);
+    expect(await routes(page)).toEqual(['/workout/list', '/workout/information', '/workout/creation']);
 
     await fault.lift();
     await form.getByRole('button', { name: 'Сохранить' }).click();
-    await expect.poll(() => stackOf(page), { timeout: 5000 }).toEqual(['/workout/list', '/workout/information']);
+    await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(['/workout/list', '/workout/information']);
     const saved = await client.api<{ Description?: string }>('GET', `/workouts/${owner.workout.path}`, undefined, owner.token);
     expect(saved.Description).toBe(typed);
   });

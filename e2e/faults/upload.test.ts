@@ -1,10 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { failedLoadLine, injectFault, seededOwner, signedInPhone, toast, type SeededOwner } from '../support/faults';
-import { launchBrowser } from '../support/browser';
-import { serviceClient, type ServiceClient } from '../support/service-client';
-import { startStandInService, type RunningService } from '../support/start-app';
+import { describe, expect, it } from 'vitest';
+import { failedLoadLine, injectFault, signedInPhone, toast, type SeededOwner, setUpFaultJourneys } from '../support/faults';
+import type { ServiceClient } from '../support/service-client';
+import type { RunningService } from '../support/start-app';
 
 interface Picked {
   name: string;
@@ -17,16 +16,7 @@ let browser: Browser;
 let client: ServiceClient;
 let owner: SeededOwner;
 
-beforeAll(async () => {
-  service = await startStandInService();
-  client = serviceClient(service);
-  browser = await launchBrowser();
-  owner = await seededOwner(client);
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+setUpFaultJourneys((journey) => ({ service, browser, client, owner } = journey));
 
 function picture(name: string, rgb: [number, number, number]): Picked {
   const png = new PNG({ width: 200, height: 200 });

@@ -1,5 +1,7 @@
 import type { Browser, BrowserContextOptions, Page, Request, Route } from 'playwright-core';
 import { openPhonePage, type PhonePage } from './browser';
+import { day } from './days';
+import { setUpJourneys, type Journey } from './journey-setup';
 import type { ServiceClient } from './service-client';
 import type { RunningService } from './start-app';
 
@@ -121,19 +123,8 @@ export async function signedInPhone(
   return phone;
 }
 
-/** The routes on the navigator's stack, bottom first. */
-export const stackOf = (page: Page): Promise<(string | null)[]> =>
-  page.locator('section[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
-
 /** The toast with this text. */
 export const toast = (page: Page, text: string | RegExp) => page.getByRole('alert').filter({ hasText: text });
-
-/** A calendar day `offset` days from today, as the service's date queries take it. */
-function dayFrom(offset: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + offset);
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-}
 
 export interface SeededOwner {
   token: string;
@@ -151,7 +142,7 @@ export async function seededOwner(client: ServiceClient): Promise<SeededOwner> {
   for (const club of owned) {
     const coming = await client.api<{ Id: string; RegularNumber: string; Name: string }[]>(
       'GET',
-      `/clubs/${club.Id}/workouts?from=${dayFrom(1)}&to=${dayFrom(30)}`,
+      `/clubs/${club.Id}/workouts?from=${day(1)}&to=${day(30)}`,
       undefined,
       token,
     );
@@ -161,4 +152,13 @@ export async function seededOwner(client: ServiceClient): Promise<SeededOwner> {
     }
   }
   throw new Error('The demo organiser owns no club with a coming workout');
+}
+
+export interface FaultJourney extends Journey {
+  owner: SeededOwner;
+}
+
+/** The shared set-up of the fault journeys: the service, the browser and the demo organiser. */
+export function setUpFaultJourneys(ready: (journey: FaultJourney) => void): void {
+  setUpJourneys(async (journey) => ready({ ...journey, owner: await seededOwner(journey.client) }));
 }
