@@ -101,5 +101,7 @@ export function buildApp(db: Database, options: AppOptions): FastifyInstance {
     void app.register(async (dev) => devRoutes(dev, { ...context, crashLog, reset }), { prefix: '/dev' });
   }
   void app.register(async (host) => appRoutes(host, { appDist: options.appDist, devMode: options.devMode, publicOrigin: context.publicOrigin }));
+  // Club search's copy of the clubs in memory is read before the first request, not while it waits.
+  app.addHook('onReady', async () => stores.clubs.prepareSearch());
   return app;
 }

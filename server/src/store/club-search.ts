@@ -89,6 +89,10 @@ export class ClubSearcher {
     return ids;
   }
 
+  prepare(): void {
+    this.current();
+  }
+
   /** The points as of the database's latest change to clubs or their kinds. */
   private current(): Points {
     const stamp = this.sql.get<[], { n: number }>('SELECT n FROM club_search_stamp').get()?.n ?? 0;

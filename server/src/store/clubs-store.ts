@@ -211,6 +211,11 @@ export class ClubsStore {
   }
 
   /** Ids of the matching clubs, nearest first; clubs without a point come last. */
+  /** Reads what club search keeps in memory, so the next search need not. */
+  prepareSearch(): void {
+    this.searcher.prepare();
+  }
+
   search(search: ClubSearch): string[] {
     return this.searcher.search(search);
   }
