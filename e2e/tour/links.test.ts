@@ -1,23 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage } from '../support/browser';
+import { describe, expect, it } from 'vitest';
+import { openPhonePage } from '../support/browser';
 import { crashLines } from '../support/crash-log';
-import { serviceClient, type ServiceClient } from '../support/service-client';
-import { startStandInService, type RunningService } from '../support/start-app';
-
-interface Club {
-  Id: string;
-  Name: string;
-  IsOwner?: boolean;
-  IsCoach?: boolean;
-}
-
-interface Workout {
-  Id: string;
-  RegularNumber: string;
-  Name: string;
-  Coaches?: { Id: string }[];
-}
+import type { ServiceClient } from '../support/service-client';
+import type { RunningService } from '../support/start-app';
+import { setUpJourneys } from '../support/journey-setup';
+import { heading, routes } from '../support/page-parts';
+import { day } from '../support/days';
+import type { Club, Workout } from '../support/records';
 
 const OWNER = 'anna.smirnova@example.com';
 let service: RunningService;
@@ -27,16 +17,8 @@ let ownerToken: string;
 let club: Club;
 let workout: Workout;
 
-const day = (offset: number) => {
-  const date = new Date();
-  date.setDate(date.getDate() + offset);
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-};
-
-beforeAll(async () => {
-  service = await startStandInService();
-  client = serviceClient(service);
-  browser = await launchBrowser();
+setUpJourneys(async (journey) => {
+  ({ service, client, browser } = journey);
   ownerToken = await client.tokenOf(OWNER);
   const owned = (await client.api<Club[]>('GET', '/users/clubs', undefined, ownerToken)).filter((found) => found.IsOwner);
   for (const candidate of owned) {
@@ -48,13 +30,7 @@ beforeAll(async () => {
   }
   if (!club) throw new Error('The seed organiser owns no club with a coming workout');
 });
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
-const routes = (page: Page) => page.locator('section[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
 const alert = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 /** The sign-in screen of the profile tab. */
 const signInShown = (page: Page) => page.getByRole('button', { name: 'Войти через Telegram', exact: true }).waitFor();

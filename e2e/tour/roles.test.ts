@@ -1,29 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage } from '../support/browser';
+import { describe, expect, it } from 'vitest';
+import { openPhonePage } from '../support/browser';
 import { recordOutgoing } from '../support/outgoing';
-import { serviceClient, type ServiceClient } from '../support/service-client';
-import { startStandInService, type RunningService } from '../support/start-app';
-
-interface User {
-  Id: string;
-  Name?: string | null;
-}
-
-interface Club {
-  Id: string;
-  Name: string;
-  Description?: string;
-  IsOwner?: boolean;
-  IsCoach?: boolean;
-  IsMember?: boolean;
-  MemberCount?: number;
-}
-
-interface Workout {
-  Id: string;
-  RegularNumber: string;
-}
+import type { ServiceClient } from '../support/service-client';
+import type { RunningService } from '../support/start-app';
+import { setUpJourneys } from '../support/journey-setup';
+import { section } from '../support/page-parts';
+import { day } from '../support/days';
+import type { Club, Workout, User } from '../support/records';
 
 const OWNER = 'anna.smirnova@example.com';
 let service: RunningService;
@@ -33,29 +17,16 @@ let ownerToken: string;
 /** A club of the seeded organiser with more members than one page of the member list holds. */
 let club: Club;
 
-const day = (offset: number) => {
-  const date = new Date();
-  date.setDate(date.getDate() + offset);
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-};
-
-beforeAll(async () => {
-  service = await startStandInService();
-  client = serviceClient(service);
-  browser = await launchBrowser();
+setUpJourneys(async (journey) => {
+  ({ service, client, browser } = journey);
   ownerToken = await client.tokenOf(OWNER);
   const owned = (await client.api<Club[]>('GET', '/users/clubs', undefined, ownerToken)).filter((found) => found.IsOwner);
   const counted = await Promise.all(owned.map((found) => client.api<Club>('GET', `/clubs/${found.Id}`)));
   club = counted.sort((a, b) => (b.MemberCount ?? 0) - (a.MemberCount ?? 0))[0] as Club;
   if (!club) throw new Error('The seed organiser owns no club');
 });
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
 
 const clubPage = (page: Page) => page.locator('section[data-route="/club/information"]');
-const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
 const sheet = (page: Page) => page.getByRole('dialog');
 const clubRecord = (token?: string) => client.api<Club>('GET', `/clubs/${club.Id}`, undefined, token);
 

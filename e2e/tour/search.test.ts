@@ -1,34 +1,17 @@
 import type { Browser, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage } from '../support/browser';
-import { serviceClient, type ServiceClient } from '../support/service-client';
-import { startStandInService, type RunningService } from '../support/start-app';
-
-interface Kind {
-  Id: string;
-  Title: string;
-}
-
-interface Club {
-  Id: string;
-  Name: string;
-  Kinds?: Kind[];
-}
+import { describe, expect, it } from 'vitest';
+import { openPhonePage } from '../support/browser';
+import type { ServiceClient } from '../support/service-client';
+import type { RunningService } from '../support/start-app';
+import { setUpJourneys } from '../support/journey-setup';
+import type { Club, Kind } from '../support/records';
 
 const device = { latitude: 55.751426, longitude: 37.618879 };
 let service: RunningService;
 let client: ServiceClient;
 let browser: Browser;
 
-beforeAll(async () => {
-  service = await startStandInService();
-  client = serviceClient(service);
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+setUpJourneys((journey) => ({ service, client, browser } = journey));
 
 const isSearch = (request: Request) => request.method() === 'POST' && request.url().includes('/api/clubs/search');
 

@@ -1,25 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage } from '../support/browser';
+import { describe, expect, it } from 'vitest';
+import { openPhonePage } from '../support/browser';
 import { recordOutgoing } from '../support/outgoing';
-import { serviceClient, type ServiceClient } from '../support/service-client';
-import { startStandInService, type RunningService } from '../support/start-app';
-
-interface Club {
-  Id: string;
-  Name: string;
-  IsOwner?: boolean;
-  Contacts?: { Phone?: string | null; Website?: string | null; Instagram?: string | null };
-  Photos?: { Id: string; Url: string }[];
-}
-
-interface Workout {
-  Id: string;
-  RegularNumber: string;
-  Name: string;
-  StartTime?: string;
-  Coaches?: { Id: string }[];
-}
+import type { ServiceClient } from '../support/service-client';
+import type { RunningService } from '../support/start-app';
+import { setUpJourneys } from '../support/journey-setup';
+import { heading } from '../support/page-parts';
+import { day } from '../support/days';
+import type { Club, Workout } from '../support/records';
 
 const OWNER = 'anna.smirnova@example.com';
 /** The build's support address: the service's settings leave it as it is. */
@@ -30,16 +18,8 @@ let browser: Browser;
 /** A club with a phone, a website, a Telegram name and photos. */
 let club: Club;
 
-const day = (offset: number) => {
-  const date = new Date();
-  date.setDate(date.getDate() + offset);
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-};
-
-beforeAll(async () => {
-  service = await startStandInService();
-  client = serviceClient(service);
-  browser = await launchBrowser();
+setUpJourneys(async (journey) => {
+  ({ service, client, browser } = journey);
   const found = await client.api<Club[]>('POST', '/clubs/search?offset=0&limit=100', {
     SearchQuery: '',
     Kind: null,
@@ -55,12 +35,7 @@ beforeAll(async () => {
   }
   if (!club) throw new Error('The seed has no club with a phone, a website, a Telegram name and photos');
 });
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
 const sheet = (page: Page) => page.getByRole('dialog');
 const install = () => `\nУстановить приложение ${service.origin}/app`;
 /** The complaint mail as the mail app receives it. */

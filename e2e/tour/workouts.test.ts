@@ -1,30 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from '../support/browser';
+import { describe, expect, it } from 'vitest';
 import { recordOutgoing } from '../support/outgoing';
-import { serviceClient, type ServiceClient } from '../support/service-client';
-import { startStandInService, type RunningService } from '../support/start-app';
+import type { ServiceClient } from '../support/service-client';
+import type { RunningService } from '../support/start-app';
+import { setUpJourneys } from '../support/journey-setup';
+import { routes, section } from '../support/page-parts';
+import type { Club, Workout, User } from '../support/records';
 
-interface Club {
-  Id: string;
-  Name: string;
-  IsOwner?: boolean;
-}
-
-interface Workout {
-  Id: string;
-  RegularNumber: string;
-  Name: string;
-  StartDate: string;
-  StartTime?: string;
-  EndTime?: string;
-  IsRegular: boolean;
-  MemberCount?: number;
-}
-
-interface User {
-  Name?: string | null;
-}
+/** A workout as the club's list sends it: with these fields always there. */
+type ListedWorkout = Workout & Required<Pick<Workout, 'StartDate' | 'IsRegular'>>;
 
 const OWNER = 'anna.smirnova@example.com';
 let service: RunningService;
@@ -42,25 +26,17 @@ const isoDay = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() +
 /** "12 января 2025", as the form's date list writes a day. */
 const longDay = (date: Date) => new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: 'long', year: 'numeric' }).format(date).replace(/ г\.$/, '');
 const comingWorkouts = (token?: string) =>
-  client.api<Workout[]>('GET', `/clubs/${club.Id}/workouts?from=${isoDay(dayOf(0))}&to=${isoDay(dayOf(42))}`, undefined, token);
+  client.api<ListedWorkout[]>('GET', `/clubs/${club.Id}/workouts?from=${isoDay(dayOf(0))}&to=${isoDay(dayOf(42))}`, undefined, token);
 
-beforeAll(async () => {
-  service = await startStandInService();
-  client = serviceClient(service);
-  browser = await launchBrowser();
+setUpJourneys(async (journey) => {
+  ({ service, client, browser } = journey);
   ownerToken = await client.tokenOf(OWNER);
   const owned = (await client.api<Club[]>('GET', '/users/clubs', undefined, ownerToken)).filter((found) => found.IsOwner);
   if (!owned[0]) throw new Error('The seed organiser owns no club');
   club = owned[0];
 });
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
 
-const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
 const sheet = (page: Page) => page.getByRole('dialog');
-const routes = (page: Page) => page.locator('section[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
 
 describe('workouts', () => {
   it("the owner adds a one-off workout from the club's list of workouts, and the service holds it on its day", async () => {
