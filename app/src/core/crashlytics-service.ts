@@ -11,19 +11,6 @@ export const USER_ID_KEY = 'User ID';
 /** Connects the logger and the uncaught-error handlers to the crash-reporting client. */
 export class CrashlyticsService extends Singleton {
   readonly logName = 'Crashlytics Service';
-  private readonly _errorDateFormatter = new Intl.DateTimeFormat('en-US', {
-    timeZone: 'UTC',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  });
-  private readonly _infoTimeFormatter = new Intl.DateTimeFormat('ru-RU', {
-    timeZone: 'UTC',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  });
 
   override prepare(): void {
     setLogHooks(
@@ -36,7 +23,7 @@ export class CrashlyticsService extends Singleton {
   }
 
   private _logInfo(information: string): void {
-    const time = this._infoTimeFormatter.format(new Date());
+    const time = formatUtcTime(new Date());
     quietly(() => crashReporterPort().log(`${time} - ${information}`));
   }
 
@@ -45,7 +32,7 @@ export class CrashlyticsService extends Singleton {
     try {
       const client = crashReporterPort();
       await client.setCustomKey(USER_ID_KEY, getCurrentUserId());
-      const date = this._formatErrorDate(new Date());
+      const date = formatUtcDate(new Date());
       await client.recordError(error, stack ?? `#0 ${date} - ${error} (app)`);
     } catch {
       return;
@@ -65,11 +52,18 @@ export class CrashlyticsService extends Singleton {
       .join('\n');
     void this._logError(maskSecrets(errorText(error)), stack ? maskSecrets(stack) : undefined);
   }
+}
 
-  private _formatErrorDate(date: Date): string {
-    const parts = Object.fromEntries(this._errorDateFormatter.formatToParts(date).map((p) => [p.type, p.value]));
-    return `${parts.year}/${parts.month}/${parts.day}`;
-  }
+// Plain UTC fields instead of Intl.DateTimeFormat: building the formatters cost about 100 ms of start-up at
+// 4x CPU slowdown, and the texts (HH:MM:SS, YYYY/MM/DD) are the same in every time zone.
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+function formatUtcTime(date: Date): string {
+  return `${twoDigits(date.getUTCHours())}:${twoDigits(date.getUTCMinutes())}:${twoDigits(date.getUTCSeconds())}`;
+}
+
+function formatUtcDate(date: Date): string {
+  return `${date.getUTCFullYear()}/${twoDigits(date.getUTCMonth() + 1)}/${twoDigits(date.getUTCDate())}`;
 }
 
 /** Runs a client call whose failure, thrown or rejected, must go nowhere. */
