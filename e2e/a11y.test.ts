@@ -1,11 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Routes } from '../app/src/navigation/routes';
-import { launchBrowser, openPhonePage } from './support/browser';
-import { startStandInService, type RunningService } from './support/start-app';
+import { openPhonePage } from './support/browser';
+import type { RunningService } from './support/start-app';
+import { setUpJourneys } from './support/journey-setup';
+import { screenshots } from './support/screenshots';
 
 interface AxeNode {
   target: string[];
@@ -20,20 +20,11 @@ interface AxeResult {
 }
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
 const email = 'anna.smirnova@example.com';
 let service: RunningService;
 let browser: Browser;
 
-beforeAll(async () => {
-  service = await startStandInService();
-  browser = await launchBrowser();
-  mkdirSync(screenshots, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+setUpJourneys((journey) => ({ service, browser } = journey));
 
 /** The serious and critical WCAG A/AA violations of what the page shows, as "rule: targets". */
 async function seriousViolations(page: Page): Promise<string[]> {

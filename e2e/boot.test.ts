@@ -1,22 +1,16 @@
 import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CrashEntry } from '../app/src/platform/web/crash-entry';
-import { launchBrowser, openPhonePage } from './support/browser';
-import { startStandInService, type RunningService } from './support/start-app';
+import { openPhonePage } from './support/browser';
+import type { RunningService } from './support/start-app';
+import { setUpJourneys } from './support/journey-setup';
+import { screenshots } from './support/screenshots';
 
 let app: RunningService;
 let browser: Browser;
 
-beforeAll(async () => {
-  app = await startStandInService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+setUpJourneys((journey) => ({ service: app, browser } = journey));
 
 /** What the service's crash collector got, oldest first (its toolbox lists the newest first). */
 async function crashEntries(): Promise<CrashEntry[]> {
@@ -49,8 +43,7 @@ describe('boot', () => {
     expect(entries.filter((entry) => entry.kind === 'error')).toEqual([]);
     expect(phone.console).toEqual([]);
 
-    const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
-    mkdirSync(screenshots, { recursive: true });
+        mkdirSync(screenshots, { recursive: true });
     await page.screenshot({ path: `${screenshots}boot.png` });
   });
 

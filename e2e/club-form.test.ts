@@ -1,39 +1,20 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Browser, Page, Request } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage } from './support/browser';
-import { serviceClient, type ServiceClient } from './support/service-client';
-import { startStandInService, type RunningService } from './support/start-app';
+import { describe, expect, it } from 'vitest';
+import { openPhonePage } from './support/browser';
+import type { ServiceClient } from './support/service-client';
+import type { RunningService } from './support/start-app';
+import { setUpJourneys } from './support/journey-setup';
+import { screenshots } from './support/screenshots';
+import type { Club } from './support/records';
 
-interface Club {
-  Id: string;
-  Name: string;
-  Description?: string;
-  Kinds?: { Id: string; Title: string }[];
-  Contacts?: { Address?: string; Coordinates?: { Latitude: number; Longitude: number }; Phone?: string; Website?: string };
-  Photos?: { Id: string }[];
-  Photo?: { Id: string };
-}
-
-const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
 /** Near Пушкинская площадь, a few hundred metres from the seeded addresses of Тверская улица. */
 const device = { latitude: 55.7652, longitude: 37.6056 };
 let service: RunningService;
 let client: ServiceClient;
 let browser: Browser;
 
-beforeAll(async () => {
-  service = await startStandInService();
-  client = serviceClient(service);
-  browser = await launchBrowser();
-  mkdirSync(screenshots, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+setUpJourneys((journey) => ({ service, client, browser } = journey));
 
 function pngFile(name: string, rgb: [number, number, number]): { name: string; mimeType: string; buffer: Buffer } {
   const png = new PNG({ width: 120, height: 120 });

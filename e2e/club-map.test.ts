@@ -1,26 +1,18 @@
 import type { Browser, Page, Request } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage } from './support/browser';
-import { startStandInService, type RunningService } from './support/start-app';
+import { describe, expect, it } from 'vitest';
+import { openPhonePage } from './support/browser';
+import type { RunningService } from './support/start-app';
+import { setUpJourneys } from './support/journey-setup';
+import { screenshots } from './support/screenshots';
+import type { Club } from './support/records';
 
-interface Club {
-  Id: string;
-  Name: string;
-  Contacts?: { Address?: string | null; Coordinates?: { Latitude: number; Longitude: number } | null };
-}
-
-const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
 const defaultPoint = { latitude: 55.751426, longitude: 37.618879 };
 let service: RunningService;
 let browser: Browser;
 let clubs: Club[];
 
-beforeAll(async () => {
-  service = await startStandInService();
-  browser = await launchBrowser();
-  mkdirSync(screenshots, { recursive: true });
+setUpJourneys(async (journey) => {
+  ({ service, browser } = journey);
   clubs = [];
   for (const offset of [0, 100]) {
     const response = await fetch(`${service.origin}/api/clubs/search?offset=${offset}&limit=100`, {
@@ -30,10 +22,6 @@ beforeAll(async () => {
     });
     clubs.push(...((await response.json()) as Club[]));
   }
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
 });
 
 const isSearch = (request: Request) => request.method() === 'POST' && request.url().includes('/api/clubs/search');

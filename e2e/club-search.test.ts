@@ -1,19 +1,13 @@
-import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContextOptions, Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage } from './support/browser';
-import { startStandInService, type RunningService } from './support/start-app';
-
-interface Club {
-  Id: string;
-  Name: string;
-  Contacts?: { Coordinates?: { Latitude: number; Longitude: number } };
-}
+import { describe, expect, it } from 'vitest';
+import { openPhonePage } from './support/browser';
+import type { RunningService } from './support/start-app';
+import { setUpJourneys } from './support/journey-setup';
+import { screenshots } from './support/screenshots';
+import type { Club } from './support/records';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
 const defaultPoint = { latitude: 55.751426, longitude: 37.618879 };
 let service: RunningService;
 let browser: Browser;
@@ -30,10 +24,8 @@ async function searchAround(latitude: number, longitude: number, text = ''): Pro
   return (await response.json()) as Club[];
 }
 
-beforeAll(async () => {
-  service = await startStandInService();
-  browser = await launchBrowser();
-  mkdirSync(screenshots, { recursive: true });
+setUpJourneys(async (journey) => {
+  ({ service, browser } = journey);
   const groups = new Map<string, number>();
   for (const club of await searchAround(defaultPoint.latitude, defaultPoint.longitude)) {
     const point = club.Contacts?.Coordinates;
@@ -45,10 +37,6 @@ beforeAll(async () => {
   // Counted from the point itself: a page of the nearest clubs may cut a tie short.
   const onPoint = (club: Club) => club.Contacts?.Coordinates?.Latitude === latitude && club.Contacts.Coordinates.Longitude === longitude;
   sharedCount = (await searchAround(latitude, longitude)).filter(onPoint).length;
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
 });
 
 /** The page's WCAG A and AA violations as "rule: targets", by axe-core. */

@@ -1,36 +1,18 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { CrashEntry } from '../app/src/platform/web/crash-entry';
-import { launchBrowser, openPhonePage } from './support/browser';
-import { startStandInService, type RunningService } from './support/start-app';
+import { openPhonePage } from './support/browser';
+import type { RunningService } from './support/start-app';
+import { setUpJourneys } from './support/journey-setup';
+import { screenshots } from './support/screenshots';
+import { heading } from './support/page-parts';
+import type { Club } from './support/records';
+import type { Mail } from './support/service-client';
 
-interface Mail {
-  Code: string;
-  Link: string;
-}
-
-interface Club {
-  Id: string;
-  Name: string;
-}
-
-const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
 let service: RunningService;
 let browser: Browser;
 
-beforeAll(async () => {
-  service = await startStandInService();
-  browser = await launchBrowser();
-  mkdirSync(screenshots, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
+setUpJourneys((journey) => ({ service, browser } = journey));
 
 async function api<T>(path: string, body: unknown, token?: string): Promise<T> {
   const response = await fetch(`${service.origin}/api${path}`, {

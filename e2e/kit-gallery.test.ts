@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,9 +9,9 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhonePage } from './support/browser';
+import { screenshots } from './support/screenshots';
 
 const appDir = fileURLToPath(new URL('../app/', import.meta.url));
-const shotsDir = fileURLToPath(new URL('./screenshots/', import.meta.url));
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -48,7 +48,6 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   galleryUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/kit-gallery.html`;
   browser = await launchBrowser();
-  mkdirSync(shotsDir, { recursive: true });
 });
 
 afterAll(async () => {
@@ -119,13 +118,13 @@ describe('kit gallery', () => {
     });
     expect(hits).toEqual({ beside: true, on: true });
 
-    await page.screenshot({ path: join(shotsDir, 'kit-gallery-phone.png'), fullPage: true });
+    await page.screenshot({ path: join(screenshots, 'kit-gallery-phone.png'), fullPage: true });
 
     await page.getByRole('button', { name: 'Меню' }).click();
     const sheet = page.getByRole('dialog');
     await sheet.waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: join(shotsDir, 'kit-gallery-sheet-phone.png') });
+    await page.screenshot({ path: join(screenshots, 'kit-gallery-sheet-phone.png') });
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
     expect(await page.getByText('Результат: нет результата').count()).toBe(1);
@@ -138,12 +137,12 @@ describe('kit gallery', () => {
     const frame = await box(page, '[data-gallery-frame] [data-device-type]');
     expect(frame.width).toBe(600);
     expect(await page.locator('[data-gallery-frame] [data-device-type]').getAttribute('data-device-type')).toBe('tablet');
-    await page.screenshot({ path: join(shotsDir, 'kit-gallery-tablet.png'), fullPage: true });
+    await page.screenshot({ path: join(screenshots, 'kit-gallery-tablet.png'), fullPage: true });
 
     await page.getByRole('button', { name: 'Количество участников' }).click();
     await page.getByRole('dialog').waitFor();
     await page.waitForTimeout(300);
     expect((await box(page, '[data-sub-screen] [data-device-type]')).width).toBe(600);
-    await page.screenshot({ path: join(shotsDir, 'kit-gallery-sheet-tablet.png') });
+    await page.screenshot({ path: join(screenshots, 'kit-gallery-sheet-tablet.png') });
   });
 });

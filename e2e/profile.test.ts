@@ -1,15 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage } from './support/browser';
-import { startStandInService, type RunningService } from './support/start-app';
-
-interface Mail {
-  Code: string;
-  Link: string;
-}
+import { describe, expect, it } from 'vitest';
+import { openPhonePage } from './support/browser';
+import type { RunningService } from './support/start-app';
+import { setUpJourneys } from './support/journey-setup';
+import { snap } from './support/screenshots';
+import type { Mail } from './support/service-client';
 
 interface UserJson {
   Name?: string | null;
@@ -18,19 +14,10 @@ interface UserJson {
   Photo?: { Url?: string | null } | null;
 }
 
-const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
 let service: RunningService;
 let browser: Browser;
 
-beforeAll(async () => {
-  service = await startStandInService();
-  browser = await launchBrowser();
-  mkdirSync(screenshots, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+setUpJourneys((journey) => ({ service, browser } = journey));
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const nameField = (page: Page) => page.getByRole('textbox', { name: 'Имя и фамилия' });
@@ -64,11 +51,6 @@ async function openProfile(page: Page, email: string): Promise<void> {
   await nameField(page).waitFor();
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${screenshots}${name}.png` });
-}
-
 function bigPicture(width: number, height: number) {
   const png = new PNG({ width, height });
   for (let i = 0; i < png.data.length; i += 4) png.data.set([52, 199, 89, 255], i);
@@ -100,7 +82,7 @@ describe('profile', () => {
     const shown = await page.locator('article[data-workout]').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-workout')));
     expect(shown.slice(0, past.json.length)).toEqual(past.json.slice(0, shown.length).map((workout) => `${workout.Id}-${workout.RegularNumber}`));
     await page.getByText('anna.smirnova@example.com').waitFor();
-    await shoot(page, 'profile');
+    await snap(page, 'profile');
 
     await button(page, 'Ещё').click();
     const menu = page.getByRole('dialog');
@@ -113,7 +95,7 @@ describe('profile', () => {
       'Отменить',
     ]);
     await page.mouse.move(0, 0);
-    await shoot(page, 'profile-menu');
+    await snap(page, 'profile-menu');
   });
 
   it('renames the user: the service keeps the name, and a reload shows it', async () => {

@@ -1,19 +1,13 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import { launchBrowser, PHONE_VIEWPORT } from './support/browser';
-import { startStandInService, type RunningService } from './support/start-app';
+import { describe, it } from 'vitest';
+import { PHONE_VIEWPORT } from './support/browser';
+import type { RunningService } from './support/start-app';
+import { setUpJourneys } from './support/journey-setup';
 
 let service: RunningService;
 let browser: Browser;
 
-beforeAll(async () => {
-  service = await startStandInService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+setUpJourneys((journey) => ({ service, browser } = journey));
 
 describe('a second tab of the web build', () => {
   it('says that the app is open in another tab, while the first one goes on', { timeout: 60_000 }, async () => {

@@ -1,29 +1,16 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CrashEntry } from '../app/src/platform/web/crash-entry';
-import { launchBrowser, openPhonePage } from './support/browser';
-import { startStandInService, type RunningService } from './support/start-app';
+import { openPhonePage } from './support/browser';
+import type { RunningService } from './support/start-app';
+import { setUpJourneys } from './support/journey-setup';
+import { snap } from './support/screenshots';
+import type { Mail } from './support/service-client';
 
-interface Mail {
-  Code: string;
-  Link: string;
-}
-
-const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
 let service: RunningService;
 let browser: Browser;
 
-beforeAll(async () => {
-  service = await startStandInService();
-  browser = await launchBrowser();
-  mkdirSync(screenshots, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+setUpJourneys((journey) => ({ service, browser } = journey));
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -34,12 +21,6 @@ async function openProfile(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Клубы', level: 1 }).waitFor();
   await button(page, 'Профиль').click();
   await button(page, 'Войти через Telegram').waitFor();
-}
-
-/** Lets the page transition end, so the picture shows the settled view. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${screenshots}${name}.png` });
 }
 
 async function requestMailCode(page: Page, email: string): Promise<Mail> {
@@ -85,7 +66,7 @@ describe('sign-in', () => {
   it('by e-mail with the code from the outbox', async () => {
     const { page } = await openPhonePage(browser);
     await openProfile(page);
-    await shoot(page, 'sign-in-telegram-send');
+    await snap(page, 'sign-in-telegram-send');
 
     await button(page, 'Войти по почте').click();
     const field = page.getByRole('textbox', { name: 'Введите почту' });
@@ -93,12 +74,12 @@ describe('sign-in', () => {
     expect(await button(page, 'Продолжить').count()).toBe(0);
     await field.fill('sign-in@club.test');
     await button(page, 'Продолжить').waitFor();
-    await shoot(page, 'sign-in-email-send');
+    await snap(page, 'sign-in-email-send');
 
     await button(page, 'Продолжить').click();
     await page.getByText('Мы выслали на sign-in@club.test ссылку для входа в приложение').waitFor();
     const mail = await service.devJson<Mail>('/outbox/latest?to=sign-in%40club.test');
-    await shoot(page, 'sign-in-email-confirm');
+    await snap(page, 'sign-in-email-confirm');
     await page.getByRole('textbox', { name: 'Код из почты' }).fill(mail.Code);
     const before = await signIns();
     await button(page, 'Продолжить').click();
@@ -115,7 +96,7 @@ describe('sign-in', () => {
     expect(bot.url()).toBe(`${service.origin}/dev/telegram/Vantoro_bot?start=auth_code`);
     await bot.close();
     await page.getByText('Мы отправили проверочный код в Телеграм бот @Vantoro_bot').waitFor();
-    await shoot(page, 'sign-in-telegram-confirm');
+    await snap(page, 'sign-in-telegram-confirm');
 
     const response = await fetch(`${service.origin}/dev/api/telegram/auth-code`, {
       method: 'POST',

@@ -1,23 +1,17 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CrashEntry } from '../app/src/platform/web/crash-entry';
-import { launchBrowser, openPhonePage } from './support/browser';
+import { openPhonePage } from './support/browser';
 import { serviceClient } from './support/service-client';
-import { startStandInService, type RunningService } from './support/start-app';
+import type { RunningService } from './support/start-app';
+import { setUpJourneys } from './support/journey-setup';
+import { heading } from './support/page-parts';
 
 let app: RunningService;
 let browser: Browser;
 
-beforeAll(async () => {
-  app = await startStandInService();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+setUpJourneys((journey) => ({ service: app, browser } = journey));
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
 const fetched = (page: Page) =>
   page.evaluate(() => performance.getEntriesByType('resource').map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime })));
 

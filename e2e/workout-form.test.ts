@@ -1,33 +1,14 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './support/browser';
-import { serviceClient, type ServiceClient } from './support/service-client';
-import { startStandInService, type RunningService } from './support/start-app';
+import { describe, expect, it } from 'vitest';
+import type { ServiceClient } from './support/service-client';
+import type { RunningService } from './support/start-app';
+import { setUpJourneys } from './support/journey-setup';
+import { snap } from './support/screenshots';
+import { routes, section } from './support/page-parts';
+import { day } from './support/days';
+import { limitKey, type Club, type Workout } from './support/records';
 
-interface Club {
-  Id: string;
-  Name: string;
-  IsOwner?: boolean;
-}
-
-// The service spells the limit's key with the Cyrillic letter after "Parti".
-const limitKey = 'MaxNumberOfParti\u0441ipants';
-
-interface Workout {
-  Id: string;
-  RegularNumber: string;
-  Name: string;
-  StartTime?: string;
-  EndTime?: string;
-  IsRegular: boolean;
-  MemberCount?: number;
-  [limitKey]?: number;
-}
-
-const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
 const owner = 'anna.smirnova@example.com';
 const workoutName = 'Субботняя пробежка';
 let service: RunningService;
@@ -36,17 +17,12 @@ let browser: Browser;
 let ownerToken: string;
 let club: Club;
 
-const routes = (page: Page) => page.locator('section[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
-const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`);
 const form = (page: Page) => section(page, '/workout/creation');
 const workoutPage = (page: Page) => section(page, '/workout/information');
 const sheet = (page: Page) => page.getByRole('dialog');
 
-beforeAll(async () => {
-  service = await startStandInService();
-  client = serviceClient(service);
-  browser = await launchBrowser();
-  mkdirSync(screenshots, { recursive: true });
+setUpJourneys(async (journey) => {
+  ({ service, client, browser } = journey);
   ownerToken = await client.tokenOf(owner);
   const owned = (await client.api<Club[]>('GET', '/users/clubs', undefined, ownerToken)).filter((c) => c.IsOwner);
   for (const candidate of owned) {
@@ -55,16 +31,6 @@ beforeAll(async () => {
   }
   throw new Error('The seed organiser owns no club with a coming workout without a limit');
 });
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
-
-/** The picture after the page transition has settled. */
-async function snap(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${screenshots}${name}.png` });
-}
 
 /** From the club's page to a new workout's form: its own button, or the one on the list of all its workouts. */
 async function openNewWorkoutForm(page: Page): Promise<void> {
@@ -93,12 +59,6 @@ async function typeTime(field: Locator, digits: string): Promise<void> {
   await field.click();
   await field.pressSequentially(digits);
 }
-
-const day = (offset: number) => {
-  const date = new Date();
-  date.setDate(date.getDate() + offset);
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-};
 
 async function savedWorkout(): Promise<Workout> {
   const list = await client.api<Workout[]>('GET', `/clubs/${club.Id}/workouts?from=${day(0)}&to=${day(10)}`, undefined, ownerToken);

@@ -1,25 +1,13 @@
-import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { fileURLToPath } from 'node:url';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage } from './support/browser';
-import { startStandInService, type RunningService } from './support/start-app';
-
-interface Mail {
-  Code: string;
-  Link: string;
-}
-
-interface Workout {
-  Id: string;
-  RegularNumber: string;
-  Name: string;
-  MemberCount?: number;
-  IsMember?: boolean;
-  IsRefusal?: boolean;
-  IsFollower?: boolean;
-}
+import { describe, expect, it } from 'vitest';
+import { openPhonePage } from './support/browser';
+import type { RunningService } from './support/start-app';
+import { setUpJourneys } from './support/journey-setup';
+import { screenshots } from './support/screenshots';
+import { heading, routes } from './support/page-parts';
+import type { Workout } from './support/records';
+import type { Mail } from './support/service-client';
 
 interface AxeViolation {
   id: string;
@@ -43,7 +31,6 @@ async function axeViolations(page: Page): Promise<string[]> {
   return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
 const email = 'anna.smirnova@example.com';
 let service: RunningService;
 let browser: Browser;
@@ -67,20 +54,12 @@ async function signInMail(): Promise<Mail> {
 
 const occurrence = (workout: Workout) => `${workout.Id}-${workout.RegularNumber}`;
 const record = (ref: string) => api<Workout>('GET', `/workouts/${ref}`);
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
 const card = (page: Page, ref: string) => page.locator(`article[data-workout="${ref}"]`);
 const membersText = (cardLocator: Locator) => cardLocator.locator('[data-random-members-text]').textContent();
-const routes = (page: Page) => page.locator('section[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
 
-beforeAll(async () => {
-  service = await startStandInService();
-  browser = await launchBrowser();
-  mkdirSync(screenshots, { recursive: true });
+setUpJourneys(async (journey) => {
+  ({ service, browser } = journey);
   token = (await api<{ Token: string }>('POST', '/account/authentication/check_email_code', { Code: (await signInMail()).Code })).Token;
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
 });
 
 /** A page signed in as the seeded organiser, on the workouts tab. */

@@ -1,38 +1,16 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './support/browser';
-import { serviceClient, type ServiceClient } from './support/service-client';
-import { startStandInService, type RunningService } from './support/start-app';
+import { describe, expect, it } from 'vitest';
+import type { ServiceClient } from './support/service-client';
+import type { RunningService } from './support/start-app';
+import { setUpJourneys } from './support/journey-setup';
+import { screenshots } from './support/screenshots';
+import { routes } from './support/page-parts';
+import { day } from './support/days';
+import { limitKey, type Club, type Workout, type User } from './support/records';
 
-interface User {
-  Id: string;
-  Name?: string;
-}
+/** A workout as its own record and the club's list send it: with these fields always there. */
+type FullWorkout = Workout & Required<Pick<Workout, 'StartDate' | 'MemberCount' | 'IsMember' | 'IsRefusal' | 'Coaches'>>;
 
-interface Club {
-  Id: string;
-  Name: string;
-  IsOwner?: boolean;
-}
-
-// The service spells the limit's key with the Cyrillic letter after "Parti".
-const limitKey = 'MaxNumberOfParti\u0441ipants';
-
-interface Workout {
-  Id: string;
-  RegularNumber: string;
-  Name: string;
-  StartDate: string;
-  MemberCount: number;
-  IsMember: boolean;
-  IsRefusal: boolean;
-  Coaches: User[];
-  [limitKey]?: number;
-}
-
-const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
 const owner = 'anna.smirnova@example.com';
 let service: RunningService;
 let client: ServiceClient;
@@ -40,29 +18,20 @@ let browser: Browser;
 let ownerToken: string;
 let club: Club;
 let clubCoaches: User[];
-let workouts: Workout[];
+let workouts: FullWorkout[];
 
-const day = (offset: number) => {
-  const date = new Date();
-  date.setDate(date.getDate() + offset);
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-};
-const ref = (workout: Workout) => `${workout.Id}-${workout.RegularNumber}`;
-const record = (workout: Workout, token = ownerToken) => client.api<Workout>('GET', `/workouts/${ref(workout)}`, undefined, token);
-const coachIds = async (workout: Workout) => (await record(workout)).Coaches.map((coach) => coach.Id).sort();
-const routes = (page: Page) => page.locator('section[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
+const ref = (workout: FullWorkout) => `${workout.Id}-${workout.RegularNumber}`;
+const record = (workout: FullWorkout, token = ownerToken) => client.api<FullWorkout>('GET', `/workouts/${ref(workout)}`, undefined, token);
+const coachIds = async (workout: FullWorkout) => (await record(workout)).Coaches.map((coach) => coach.Id).sort();
 const workoutPage = (page: Page) => page.locator('section[data-route="/workout/information"]');
 
-beforeAll(async () => {
-  service = await startStandInService();
-  client = serviceClient(service);
-  browser = await launchBrowser();
-  mkdirSync(screenshots, { recursive: true });
+setUpJourneys(async (journey) => {
+  ({ service, client, browser } = journey);
   ownerToken = await client.tokenOf(owner);
   const owned = (await client.api<Club[]>('GET', '/users/clubs', undefined, ownerToken)).filter((c) => c.IsOwner);
   for (const candidate of owned) {
     const coaches = await client.api<User[]>('GET', `/clubs/${candidate.Id}/coaches`);
-    const coming = await client.api<Workout[]>('GET', `/clubs/${candidate.Id}/workouts?from=${day(1)}&to=${day(40)}`, undefined, ownerToken);
+    const coming = await client.api<FullWorkout[]>('GET', `/clubs/${candidate.Id}/workouts?from=${day(1)}&to=${day(40)}`, undefined, ownerToken);
     if (coaches.length > 0 && coming.length >= 3) {
       [club, clubCoaches, workouts] = [candidate, coaches, coming];
       break;
@@ -70,19 +39,15 @@ beforeAll(async () => {
   }
   if (!club) throw new Error('The seed has no owned club with coaches and coming workouts');
 });
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
 
 /** Opens the workout's link in the signed-in page and waits for its page. */
-async function openWorkout(page: Page, workout: Workout, rest = ''): Promise<void> {
+async function openWorkout(page: Page, workout: FullWorkout, rest = ''): Promise<void> {
   await page.goto(`${service.origin}/training/${ref(workout)}${rest}`);
   await workoutPage(page).getByRole('heading', { name: workout.Name, level: 1 }).waitFor();
 }
 
 /** Toggles the club's first coach on the coach screen and closes it; gives the coach Ids expected then. */
-async function toggleFirstCoach(page: Page, workout: Workout): Promise<string[]> {
+async function toggleFirstCoach(page: Page, workout: FullWorkout): Promise<string[]> {
   const before = await coachIds(workout);
   await workoutPage(page).getByRole('button', { name: /(тренер|Без тренера) ↓$/ }).click();
   const coachScreen = page.locator('section[data-route="/workout/coach"]');

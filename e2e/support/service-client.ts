@@ -2,7 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 import { openPhonePage } from './browser';
 import type { RunningService } from './start-app';
 
-interface Mail {
+/** A sign-in mail as the outbox keeps it. */
+export interface Mail {
   Code: string;
   Link: string;
 }

@@ -1,0 +1,13 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+
+/** The folder the journeys write their screenshots to, made as soon as a journey file loads this. */
+export const screenshots = fileURLToPath(new URL('../screenshots/', import.meta.url));
+mkdirSync(screenshots, { recursive: true });
+
+/** A screenshot of the whole page as `name`.png, once the page transition has settled. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${screenshots}${name}.png` });
+}
