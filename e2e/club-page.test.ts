@@ -1,46 +1,26 @@
-import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage } from './support/browser';
-import { serviceClient, type ServiceClient } from './support/service-client';
-import { startStandInService, type RunningService } from './support/start-app';
-
-interface Club {
-  Id: string;
-  Name: string;
-  IsOwner?: boolean;
-  IsMember?: boolean;
-  IsCoach?: boolean;
-  MemberCount?: number;
-  Photos?: { Id: string; Url: string }[];
-  Coaches?: { Id: string }[];
-}
+import { describe, expect, it } from 'vitest';
+import { openPhonePage } from './support/browser';
+import type { ServiceClient } from './support/service-client';
+import type { RunningService } from './support/start-app';
+import { setUpJourneys } from './support/journey-setup';
+import { screenshots } from './support/screenshots';
+import { heading } from './support/page-parts';
+import type { Club } from './support/records';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const screenshots = fileURLToPath(new URL('./screenshots/', import.meta.url));
 const OWNER = 'anna.smirnova@example.com';
 let service: RunningService;
 let client: ServiceClient;
 let browser: Browser;
 
-beforeAll(async () => {
-  service = await startStandInService();
-  client = serviceClient(service);
-  browser = await launchBrowser();
-  mkdirSync(screenshots, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+setUpJourneys((journey) => ({ service, client, browser } = journey));
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** The service gives picture links relative to itself; the app completes them. */
 const absolute = (url = '') => new URL(url, service.origin).href;
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
 const clubInfo = (id: string, token?: string) => client.api<Club>('GET', `/clubs/${id}`, undefined, token);
 
 async function searchClubs(text = ''): Promise<Club[]> {
