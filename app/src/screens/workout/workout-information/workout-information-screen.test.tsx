@@ -50,7 +50,9 @@ beforeEach(async () => {
   await signIn(new UserData({ id: 'u1', email: 'runner@club.test', token: 'tok-page' }));
   answers = new Map();
   server.answer((request, response) => {
-    const body = answers.get(`${request.method} ${request.url}`);
+    // The member list opened from the page asks for its first page; an empty one shows no message, so none can
+    // arrive after the test has unmounted the navigator.
+    const body = answers.get(`${request.method} ${request.url}`) ?? (request.url.includes('/members?') ? '[]' : undefined);
     answerJson(body === undefined ? 404 : 200, body ?? '{}')(request, response);
   });
   server.received.length = 0;
