@@ -1,8 +1,9 @@
 import { act, cleanup, configure, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { answerJson, startLoopbackServer, type LoopbackServer } from '../../../api/testing/loopback-server';
-import { signIn, startTestSession } from '../../../api/testing/session-control';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { answerJson } from '../../../api/testing/loopback-server';
+import { servicePerFile } from '../../../api/testing/service-per-file';
+import { signIn } from '../../../api/testing/session-control';
 import { UserData } from '../../../model/user-data';
 import { NavPro } from '../../../navigation/nav-pro';
 import { navigatorKey } from '../../../navigation/navigator-key';
@@ -10,7 +11,6 @@ import { Routes } from '../../../navigation/routes';
 import type { StackNavigator } from '../../../navigation/stack-navigator';
 import { keyboardPort } from '../../../platform/keyboard-port';
 import type { MemoryKeyboard } from '../../../platform/memory/keyboard';
-import { applySettings, resetSettingsForTests } from '../../../settings';
 import { renderAppTree } from '../../launch/app-tree-rig';
 import { loadScreensFirst } from '../../testing/load-screens';
 
@@ -28,22 +28,13 @@ const club = {
   Contacts: { Address: 'улица Арбат, 20, Москва, Россия', Coordinates: { Latitude: 55.75, Longitude: 37.59 } },
 };
 
-let server: LoopbackServer;
-let endSession: () => Promise<void>;
+const service = servicePerFile({}, { session: true });
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  server.answer((request, response) => {
+beforeAll(() => {
+  service.server.answer((request, response) => {
     if (request.method === 'GET' && request.url === '/api/clubs/c1') answerJson(200, JSON.stringify(club))(request, response);
     else answerJson(404, '{"Description":"Не найдено"}')(request, response);
   });
-  applySettings({ apiBaseUrl: server.origin });
-  endSession = await startTestSession();
-});
-afterAll(async () => {
-  resetSettingsForTests();
-  await server.close();
-  await endSession();
 });
 beforeEach(async () => {
   await signIn(new UserData({ id: 'u1', email: 'owner@club.test', token: 'tok-club-form' }));

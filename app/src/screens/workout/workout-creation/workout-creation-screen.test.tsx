@@ -1,8 +1,9 @@
 import { act, cleanup, configure, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { answerJson, startLoopbackServer, type LoopbackServer } from '../../../api/testing/loopback-server';
-import { signIn, startTestSession } from '../../../api/testing/session-control';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { answerJson } from '../../../api/testing/loopback-server';
+import { servicePerFile } from '../../../api/testing/service-per-file';
+import { signIn } from '../../../api/testing/session-control';
 import { resetClock, setClock } from '../../../locale/clock';
 import { ClubInfoModel } from '../../../model/club-info-model';
 import { SportModel } from '../../../model/sport-model';
@@ -13,7 +14,6 @@ import { Routes } from '../../../navigation/routes';
 import type { StackNavigator } from '../../../navigation/stack-navigator';
 import { keyboardPort } from '../../../platform/keyboard-port';
 import type { MemoryKeyboard } from '../../../platform/memory/keyboard';
-import { applySettings, resetSettingsForTests } from '../../../settings';
 import { renderAppTree } from '../../launch/app-tree-rig';
 import { loadScreensFirst } from '../../testing/load-screens';
 
@@ -25,19 +25,8 @@ const patient = { timeout: 5000 };
 const slow = { timeout: 20_000 };
 configure({ asyncUtilTimeout: patient.timeout });
 
-let server: LoopbackServer;
-let endSession: () => Promise<void>;
+const service = servicePerFile({}, { session: true });
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  applySettings({ apiBaseUrl: server.origin });
-  endSession = await startTestSession();
-});
-afterAll(async () => {
-  resetSettingsForTests();
-  await server.close();
-  await endSession();
-});
 beforeEach(async () => {
   await signIn(new UserData({ id: 'u1', email: 'coach@club.test', token: 'tok-form' }));
   // A Wednesday.
@@ -158,15 +147,15 @@ describe('WorkoutCreationScreen leaving', slow, () => {
 
 describe('WorkoutCreationScreen saving', slow, () => {
   it('creates the workout and opens its page in place of the form', async () => {
-    server.answer(answerJson(200, JSON.stringify({ Id: 'w9', RegularNumber: '0', Name: 'Бег', StartDate: '2025-01-08' })));
+    service.server.answer(answerJson(200, JSON.stringify({ Id: 'w9', RegularNumber: '0', Name: 'Бег', StartDate: '2025-01-08' })));
     await openForm(twoKinds);
     await userEvent.type(screen.getByRole('textbox', { name: 'Название тренировки' }), 'Бег');
     expect(screen.getByRole('textbox', { name: 'Время начала' }).getAttribute('placeholder')).toBe('09:00');
     await userEvent.type(screen.getByRole('textbox', { name: 'Время начала' }), '0930');
     expect((screen.getByRole('textbox', { name: 'Время начала' }) as HTMLInputElement).value).toBe('09:30');
-    server.received.length = 0;
+    service.server.received.length = 0;
     await userEvent.click(saveButton() as HTMLElement);
     await expect.poll(stack, patient).toEqual(['/start', '/workout/information']);
-    expect(JSON.parse(server.received[0].body.toString('utf8'))).toMatchObject({ Name: 'Бег', StartTime: '09:30', EndTime: null, StartDate: '2025-01-08' });
+    expect(JSON.parse(service.server.received[0].body.toString('utf8'))).toMatchObject({ Name: 'Бег', StartTime: '09:30', EndTime: null, StartDate: '2025-01-08' });
   });
 });

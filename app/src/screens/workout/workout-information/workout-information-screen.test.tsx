@@ -1,15 +1,15 @@
 import { act, cleanup, configure, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { answerJson, startLoopbackServer, type LoopbackServer } from '../../../api/testing/loopback-server';
-import { signIn, startTestSession } from '../../../api/testing/session-control';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { answerJson } from '../../../api/testing/loopback-server';
+import { servicePerFile } from '../../../api/testing/service-per-file';
+import { signIn } from '../../../api/testing/session-control';
 import { UserData } from '../../../model/user-data';
 import { WorkoutBaseModel } from '../../../model/workout-base-model';
 import { NavPro } from '../../../navigation/nav-pro';
 import { navigatorKey } from '../../../navigation/navigator-key';
 import { Routes } from '../../../navigation/routes';
 import type { StackNavigator } from '../../../navigation/stack-navigator';
-import { applySettings, resetSettingsForTests } from '../../../settings';
 import { renderAppTree } from '../../launch/app-tree-rig';
 import { loadScreensFirst } from '../../testing/load-screens';
 
@@ -20,8 +20,7 @@ configure({ asyncUtilTimeout: patient.timeout });
 // The first test also waits for the page's chunk to compile.
 const slow = { timeout: 20_000 };
 
-let server: LoopbackServer;
-let endSession: () => Promise<void>;
+const service = servicePerFile({}, { session: true });
 let answers: Map<string, string>;
 
 const workoutJson = (over: object) =>
@@ -36,31 +35,21 @@ const workoutJson = (over: object) =>
     ...over,
   });
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  applySettings({ apiBaseUrl: server.origin });
-  endSession = await startTestSession();
-});
-afterAll(async () => {
-  resetSettingsForTests();
-  await server.close();
-  await endSession();
-});
 beforeEach(async () => {
   await signIn(new UserData({ id: 'u1', email: 'runner@club.test', token: 'tok-page' }));
   answers = new Map();
-  server.answer((request, response) => {
+  service.server.answer((request, response) => {
     // The member list opened from the page asks for its first page; an empty one shows no message, so none can
     // arrive after the test has unmounted the navigator.
     const body = answers.get(`${request.method} ${request.url}`) ?? (request.url.includes('/members?') ? '[]' : undefined);
     answerJson(body === undefined ? 404 : 200, body ?? '{}')(request, response);
   });
-  server.received.length = 0;
+  service.server.received.length = 0;
 });
 afterEach(cleanup);
 
 const stack = () => (navigatorKey.state as StackNavigator).entries.value.map((entry) => entry.name ?? 'sheet');
-const calls = () => server.received.map((request) => `${request.method} ${request.url}`);
+const calls = () => service.server.received.map((request) => `${request.method} ${request.url}`);
 
 async function openPage(workout: object, club: object): Promise<void> {
   answers.set('GET /api/workouts/w1-2', workoutJson(workout));

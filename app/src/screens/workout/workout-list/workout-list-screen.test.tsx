@@ -1,7 +1,8 @@
 import { act, cleanup, configure, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answerJson, startLoopbackServer, type LoopbackServer } from '../../../api/testing/loopback-server';
-import { signIn, signOut, startTestSession } from '../../../api/testing/session-control';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { answerJson } from '../../../api/testing/loopback-server';
+import { servicePerFile } from '../../../api/testing/service-per-file';
+import { signIn, signOut } from '../../../api/testing/session-control';
 import { resetClock, setClock } from '../../../locale/clock';
 import { UserData } from '../../../model/user-data';
 import { WorkoutBaseModel } from '../../../model/workout-base-model';
@@ -9,7 +10,6 @@ import { NavPro } from '../../../navigation/nav-pro';
 import { navigatorKey } from '../../../navigation/navigator-key';
 import { Routes } from '../../../navigation/routes';
 import type { StackNavigator } from '../../../navigation/stack-navigator';
-import { applySettings, resetSettingsForTests } from '../../../settings';
 import { renderAppTree } from '../../launch/app-tree-rig';
 import { loadScreensFirst } from '../../testing/load-screens';
 
@@ -29,23 +29,11 @@ class AlwaysInView {
   disconnect(): void {}
 }
 
-let server: LoopbackServer;
-let endSession: () => Promise<void>;
+const service = servicePerFile({}, { session: true });
 /** Answers of /api/users/workouts, by the window's first date; any other window is empty. */
 let windows: Record<string, unknown[]>;
 /** Answers of any other path; "{}" where none is given. */
 let records: Record<string, unknown>;
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  applySettings({ apiBaseUrl: server.origin });
-  endSession = await startTestSession();
-});
-afterAll(async () => {
-  resetSettingsForTests();
-  await server.close();
-  await endSession();
-});
 
 beforeEach(async () => {
   vi.stubGlobal('IntersectionObserver', AlwaysInView);
@@ -56,13 +44,13 @@ beforeEach(async () => {
     '/api/workouts/w1-3': { ...workoutJson('w1', 'Вечер', '2025-03-05T00:00:00', '19:00'), RegularNumber: '3' },
     '/api/clubs/c1': { Id: 'c1', Name: 'Беговой клуб' },
   };
-  server.answer((request, response) => {
-    const url = new URL(request.url, server.origin);
+  service.server.answer((request, response) => {
+    const url = new URL(request.url, service.server.origin);
     const body = url.pathname === '/api/users/workouts' ? (windows[url.searchParams.get('from') ?? ''] ?? []) : (records[url.pathname] ?? {});
     answerJson(200, JSON.stringify(body))(request, response);
   });
   await signIn(new UserData({ id: 'u1', token: 'tok-s' }));
-  server.received.length = 0;
+  service.server.received.length = 0;
 });
 afterEach(() => {
   cleanup();
@@ -81,7 +69,7 @@ const workoutJson = (id: string, name: string, date: string, time?: string) => (
 });
 const stack = () => (navigatorKey.state as StackNavigator).entries.value.map((entry) => ({ name: entry.name, args: entry.args }));
 const windowRequests = () =>
-  server.received.filter((r) => r.url.startsWith('/api/users/workouts')).map((r) => new URL(r.url, server.origin).searchParams.get('from'));
+  service.server.received.filter((r) => r.url.startsWith('/api/users/workouts')).map((r) => new URL(r.url, service.server.origin).searchParams.get('from'));
 const cardNames = () => screen.queryAllByRole('article').map((card) => within(card).getAllByRole('button')[0].getAttribute('aria-label'));
 
 async function shownList(): Promise<void> {
@@ -103,12 +91,12 @@ describe('WorkoutListScreen', { timeout: 15000 }, () => {
 
   it('asks nothing for a signed-out user and shows the empty card', async () => {
     await signOut();
-    server.received.length = 0;
+    service.server.received.length = 0;
     renderAppTree('/workout/list');
     await shownList();
     await screen.findByText('Запланированных тренировок нет');
     expect(screen.getByRole('button', { name: 'Перейти к\u00a0клубам' })).toBeTruthy();
-    expect(server.received).toEqual([]);
+    expect(service.server.received).toEqual([]);
   });
 
   it('a workout identity as argument opens its page over the list once; a true result starts the list again', async () => {
