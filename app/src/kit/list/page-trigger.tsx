@@ -1,15 +1,16 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { nearViewPort } from '../../platform/near-view-port';
 import { WaitIndicator } from '../wait/wait-indicator';
 
-// How far below the visible area a slot already counts as in view, so the next page is there in time.
-const PREFETCH_MARGIN = '0px 0px 250px 0px';
+// How far beyond the visible area the slot already counts as near, so the next page is there in time.
+const PREFETCH_MARGIN = 250;
 
 export interface PageTriggerProps {
   scrollRoot: RefObject<HTMLElement | null>;
   onVisible: () => void;
 }
 
-/** The trailing wait slot of a paged list: asks for the next page whenever it comes into view. */
+/** The trailing wait slot of a paged list: asks for the next page whenever it comes near the view. */
 export function PageTrigger({ scrollRoot, onVisible }: PageTriggerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const onVisibleRef = useRef(onVisible);
@@ -18,14 +19,12 @@ export function PageTrigger({ scrollRoot, onVisible }: PageTriggerProps) {
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) onVisibleRef.current();
-      },
-      { root: scrollRoot.current, rootMargin: PREFETCH_MARGIN },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
+    // Once per coming near: a report that it is still near asks nothing more.
+    let near = false;
+    return nearViewPort().watch(element, { root: scrollRoot.current, margin: PREFETCH_MARGIN }, (next) => {
+      if (next && !near) onVisibleRef.current();
+      near = next;
+    });
   }, [scrollRoot]);
 
   return (

@@ -3,16 +3,19 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryNearView } from '../../platform/memory/near-view';
 import { nearViewPort } from '../../platform/near-view-port';
-import { ControllableIntersectionObserver as IO } from '../testing/controllable-intersection-observer';
 import { PaginationPro } from './pagination-pro';
 
+// Nothing is near until a test brings it there, so every page asked for is one a test asked for.
+let view: MemoryNearView;
+
 beforeEach(() => {
-  vi.stubGlobal('IntersectionObserver', IO);
+  view = new MemoryNearView({ allNear: false });
+  nearViewPort.set(view);
 });
 
 afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
+  nearViewPort.set(new MemoryNearView());
 });
 
 function deferred<T>() {
@@ -29,12 +32,14 @@ const trigger = () => document.querySelector('[data-page-trigger]');
 const phase = () => document.querySelector('[data-phase]')?.getAttribute('data-phase');
 const shown = () => screen.queryAllByTestId('item').map((el) => el.textContent);
 
-/** Scrolls the trailing wait slot into view, as many times as asked, and lets answers settle. */
+/** Scrolls the trailing wait slot away and near again, as many times as asked, and lets answers settle. */
 async function showTrigger(times = 1) {
   await act(async () => {
     for (let i = 0; i < times; i++) {
       const slot = trigger();
-      if (slot) IO.setVisible(slot, true);
+      if (!slot) continue;
+      view.setNear(slot, false);
+      view.setNear(slot, true);
     }
   });
 }
@@ -156,20 +161,40 @@ describe('PaginationPro', () => {
     expect(shown()).toEqual([]);
   });
 
-  it('watches its slot with a margin below the visible area', async () => {
+  it('watches its slot within 250 px of the list\'s scrolling area, and stops once the slot is gone', async () => {
     render(list(async (page) => (page === 1 ? ['a'] : [])));
     await act(async () => {});
-    expect(IO.observedCount()).toBe(1);
-    expect([...IO.instances][0].rootMargin).toBe('0px 0px 250px 0px');
+    const slot = trigger() as Element;
+    expect(view.watched).toEqual([slot]);
+    expect(view.optionsOf(slot)).toEqual({ root: document.querySelector('[data-phase]'), margin: 250 });
+    await showTrigger();
+    expect(phase()).toBe('ended');
+    expect(view.watched).toEqual([]);
+  });
+
+  it('a slot that is not near asks for no page, however long it stays', async () => {
+    const fetch = vi.fn(async (page: number) => [`p${page}`]);
+    render(list(fetch));
+    await act(async () => {});
+    await act(async () => view.setNear(trigger() as Element, false));
+    await act(async () => {});
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1]);
+    expect(trigger()).not.toBeNull();
+  });
+
+  it('on a screen taller than the list, as the fake has it by default, asks page after page until an empty one', async () => {
+    nearViewPort.set(new MemoryNearView());
+    const fetch = vi.fn(async (page: number) => (page <= 3 ? [`p${page}`] : []));
+    render(list(fetch));
+    await act(async () => {});
+    expect(shown()).toEqual(['p1', 'p2', 'p3']);
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2, 3, 4]);
+    expect(phase()).toBe('ended');
   });
 });
 
 describe('PaginationPro with an item height', () => {
-  afterEach(() => nearViewPort.set(new MemoryNearView()));
-
   it('draws only the blocks of items near the view, while the pages keep coming as before', async () => {
-    const view = new MemoryNearView({ allNear: false });
-    nearViewPort.set(view);
     const pages = [Array.from({ length: 20 }, (_, i) => `p1-${i}`), Array.from({ length: 5 }, (_, i) => `p2-${i}`), []];
     const fetch = vi.fn(async (page: number) => pages[page - 1] ?? []);
     render(<PaginationPro<string> estimatedItemHeight={40} pageFetch={fetch} itemBuilder={(item) => <div data-testid="item">{item}</div>} />);
@@ -179,7 +204,8 @@ describe('PaginationPro with an item height', () => {
     await showTrigger();
     const blocks = [...document.querySelectorAll<HTMLElement>('[data-window-block]')];
     expect(blocks.map((block) => block.style.height)).toEqual(['', '400px', '200px']);
-    await act(async () => view.setAllNear(true));
+    // Only the blocks come near: the slot after them stays where it was.
+    await act(async () => blocks.forEach((block) => view.setNear(block, true)));
     expect(shown()).toEqual([...pages[0], ...pages[1]]);
     expect(fetch).toHaveBeenCalledTimes(2);
   });

@@ -1,9 +1,10 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { ControllableIntersectionObserver } from '../../../kit/testing/controllable-intersection-observer';
 import { ClubInfoModel } from '../../../model/club-info-model';
 import { Routes } from '../../../navigation/routes';
+import { MemoryNearView } from '../../../platform/memory/near-view';
+import { nearViewPort } from '../../../platform/near-view-port';
 import { clubScreenRig, pause, patient, WEB } from '../testing/club-screen-rig';
 
 const rig = clubScreenRig(Routes.clubMember);
@@ -23,15 +24,15 @@ const asked = () => rig.requests().filter((line) => line.includes('/members'));
 
 describe('ClubMemberScreen', () => {
   it('asks offsets 0, 20, 40, ... as the list scrolls and stops at the first empty page', async () => {
-    const realObserver = globalThis.IntersectionObserver;
-    globalThis.IntersectionObserver = ControllableIntersectionObserver;
+    const view = new MemoryNearView({ allNear: false });
+    nearViewPort.set(view);
     try {
       serveMembers(5);
       await rig.open('/club/member', club);
       await screen.findByText('Участник 19');
       for (let shown = 1; shown <= 3; shown++) {
         const trigger = document.querySelector('[data-page-trigger]') as HTMLElement;
-        ControllableIntersectionObserver.setVisible(trigger, true);
+        view.setNear(trigger, true);
         await expect.poll(() => asked().length, patient).toBe(shown + 1);
         await pause();
       }
@@ -39,7 +40,7 @@ describe('ClubMemberScreen', () => {
       expect(screen.getAllByText(/^Участник \d+$/)).toHaveLength(45);
       expect(document.querySelector('[data-page-trigger]')).toBeNull();
     } finally {
-      globalThis.IntersectionObserver = realObserver;
+      nearViewPort.set(new MemoryNearView());
     }
   });
 

@@ -3,10 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signOut } from '../../../api/testing/session-control';
 import { resetClock, setClock } from '../../../locale/clock';
-import { ControllableIntersectionObserver } from '../../../kit/testing/controllable-intersection-observer';
 import { ClubInfoModel } from '../../../model/club-info-model';
 import { NavPro } from '../../../navigation/nav-pro';
 import { Routes } from '../../../navigation/routes';
+import { MemoryNearView } from '../../../platform/memory/near-view';
+import { nearViewPort } from '../../../platform/near-view-port';
 import { clubScreenRig, patient } from '../testing/club-screen-rig';
 
 const rig = clubScreenRig(Routes.clubWorkout);
@@ -22,14 +23,14 @@ describe('ClubWorkoutScreen', () => {
   it('shows a card per workout of the first window, then asks the next window and ends at an empty one', async () => {
     rig.answers['GET /api/clubs/c1/workouts'] = (request) =>
       request.url.includes('from=2025-03-05') ? [200, JSON.stringify([{ Id: 'w1', RegularNumber: '0', Name: 'Утренний бег', StartDate: '2025-03-06T00:00:00', StartTime: '08:00' }])] : [200, '[]'];
-    const realObserver = globalThis.IntersectionObserver;
-    globalThis.IntersectionObserver = ControllableIntersectionObserver;
+    const view = new MemoryNearView({ allNear: false });
+    nearViewPort.set(view);
     try {
       await rig.open('/club/workout', club({ isMember: true }));
       await screen.findByText('Утренний бег');
-      act(() => ControllableIntersectionObserver.setVisible(document.querySelector('[data-page-trigger]') as HTMLElement, true));
+      act(() => view.setNear(document.querySelector('[data-page-trigger]') as HTMLElement, true));
     } finally {
-      globalThis.IntersectionObserver = realObserver;
+      nearViewPort.set(new MemoryNearView());
     }
     await expect.poll(windowsAsked, patient).toEqual([
       'GET /api/clubs/c1/workouts?from=2025-03-05&to=2025-04-16',

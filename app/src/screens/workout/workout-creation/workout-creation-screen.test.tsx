@@ -1,6 +1,6 @@
 import { act, cleanup, configure, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { answerJson } from '../../../api/testing/loopback-server';
 import { servicePerFile } from '../../../api/testing/service-per-file';
 import { signIn } from '../../../api/testing/session-control';
@@ -14,6 +14,8 @@ import { Routes } from '../../../navigation/routes';
 import type { StackNavigator } from '../../../navigation/stack-navigator';
 import { keyboardPort } from '../../../platform/keyboard-port';
 import type { MemoryKeyboard } from '../../../platform/memory/keyboard';
+import { MemoryNearView } from '../../../platform/memory/near-view';
+import { nearViewPort } from '../../../platform/near-view-port';
 import { renderAppTree } from '../../launch/app-tree-rig';
 import { loadScreensFirst } from '../../testing/load-screens';
 
@@ -27,6 +29,8 @@ configure({ asyncUtilTimeout: patient.timeout });
 
 const service = servicePerFile({}, { session: true });
 
+// The date and limit lists never end: were every trailing slot near, they would ask page after page.
+beforeAll(() => nearViewPort.set(new MemoryNearView({ allNear: false })));
 beforeEach(async () => {
   await signIn(new UserData({ id: 'u1', email: 'coach@club.test', token: 'tok-form' }));
   // A Wednesday.

@@ -1,5 +1,5 @@
 import { act, cleanup, configure, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { answerJson } from '../../../api/testing/loopback-server';
 import { servicePerFile } from '../../../api/testing/service-per-file';
 import { signIn, signOut } from '../../../api/testing/session-control';
@@ -10,6 +10,8 @@ import { NavPro } from '../../../navigation/nav-pro';
 import { navigatorKey } from '../../../navigation/navigator-key';
 import { Routes } from '../../../navigation/routes';
 import type { StackNavigator } from '../../../navigation/stack-navigator';
+import { MemoryNearView } from '../../../platform/memory/near-view';
+import { nearViewPort } from '../../../platform/near-view-port';
 import { renderAppTree } from '../../launch/app-tree-rig';
 import { loadScreensFirst } from '../../testing/load-screens';
 
@@ -19,16 +21,6 @@ loadScreensFirst(Routes.workoutList, Routes.workoutInformation);
 const patient = { timeout: 5000 };
 configure({ asyncUtilTimeout: patient.timeout });
 
-// Short pages never fill the screen, so every trailing slot is in view and pulls the next page at once.
-class AlwaysInView {
-  constructor(private readonly _callback: IntersectionObserverCallback) {}
-  observe(target: Element): void {
-    queueMicrotask(() => this._callback([{ target, isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver));
-  }
-  unobserve(): void {}
-  disconnect(): void {}
-}
-
 const service = servicePerFile({}, { session: true });
 /** Answers of /api/users/workouts, by the window's first date; any other window is empty. */
 let windows: Record<string, unknown[]>;
@@ -36,7 +28,8 @@ let windows: Record<string, unknown[]>;
 let records: Record<string, unknown>;
 
 beforeEach(async () => {
-  vi.stubGlobal('IntersectionObserver', AlwaysInView);
+  // Short pages never fill the screen, so every trailing slot is near and pulls the next page at once.
+  nearViewPort.set(new MemoryNearView());
   setClock(() => new Date(2025, 2, 5, 12, 0));
   windows = {};
   // The workout page of w1-3 finds its workout and club, so it stays open until a test closes it.
@@ -55,7 +48,6 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   resetClock();
-  vi.unstubAllGlobals();
 });
 
 const workoutJson = (id: string, name: string, date: string, time?: string) => ({
