@@ -86,6 +86,41 @@ function firstScreenPreloads(): Plugin {
   };
 }
 
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/** The modules the initial screen's chunk needs, found once from the graph rolldown is chunking. */
+function initialScreenNeeds(): (id: string, graph: ModuleGraph) => boolean {
+  let needs: Set<string> | undefined;
+  return (id, graph) => {
+    if (!needs) {
+      const found = new Set<string>();
+      const visit = (module: string) => {
+        if (found.has(module)) return;
+        found.add(module);
+        for (const imported of graph.getModuleInfo(module)?.importedIds ?? []) visit(imported);
+      };
+      visit(initialScreen);
+      found.delete(initialScreen);
+      needs = found;
+    }
+    return needs.has(id);
+  };
+}
+
+/**
+ * Start-up's scripts in few files: what the entry runs and what the initial screen needs beyond it. As dozens of
+ * small shared chunks each file compressed on its own, a quarter larger, and each was one more request.
+ */
+function startUpChunks() {
+  const initialNeeds = initialScreenNeeds();
+  return {
+    groups: [
+      { name: 'app-core', tags: ['$initial' as const] },
+      { debugName: 'initial-kit', name: (id: string, graph: ModuleGraph) => (initialNeeds(id, graph) ? 'initial-kit' : null) },
+    ],
+  };
+}
+
 // The kit gallery is a second page of development builds only.
 const galleryInput = {
   main: indexHtml,
@@ -99,6 +134,6 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
-    rolldownOptions: mode === 'production' ? {} : { input: galleryInput },
+    rolldownOptions: mode === 'production' ? { output: { codeSplitting: startUpChunks() } } : { input: galleryInput },
   },
 }));

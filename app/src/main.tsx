@@ -16,7 +16,7 @@ function main(): void {
 
 // Absolute, so a page opened at a link's path still finds it.
 applySettings(await readSettingsFile(`${import.meta.env.BASE_URL}settings.json`));
-installAdapters();
+await installAdapters();
 // Read once, before anything is drawn: the kit's text colours turn darker for users who ask for more contrast.
 setMoreContrast(contrastPort().prefersMore());
 main();
