@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { AnswerBuffers } from '../http/answer-buffers';
 import { badRequest, notFound } from '../http/api-error';
 import { dateWindow, page } from '../http/query-values';
 import type { RouteContext } from '../http/route-context';
@@ -25,6 +26,10 @@ export function clubsRoutes(app: FastifyInstance, context: RouteContext): void {
   const { stores, views, auth } = context;
   const signedIn = { onRequest: auth.required };
   const anyone = { onRequest: auth.optional };
+  const answers = new AnswerBuffers();
+
+  // The clubs' records are read before the first request, like club search's copy of the clubs.
+  app.addHook('onReady', async () => views.prepare());
 
   function clubRecord(clubId: string, viewer: string | null): ClubInfoJson {
     const record = views.club(clubId, viewer);
@@ -45,7 +50,7 @@ export function clubsRoutes(app: FastifyInstance, context: RouteContext): void {
         offset,
         limit,
       });
-      const records = views.clubsJson(ids, viewer);
+      const records = views.clubsJson(ids, viewer, (size) => answers.forReply(reply, size));
       if (records === null) throw notFound('Клуб не найден');
       return reply.type('application/json; charset=utf-8').send(records);
     },

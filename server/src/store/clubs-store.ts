@@ -58,7 +58,8 @@ export class ClubsStore {
               EXISTS (SELECT 1 FROM club_coaches WHERE club_id = @club AND user_id = @user) AS coach,
               EXISTS (SELECT 1 FROM club_members WHERE club_id = @club AND user_id = @user) AS member`,
     );
-    this.listMemberIds = db.prepare<[string], string>('SELECT user_id FROM club_members WHERE club_id = ?').pluck();
+    // By user id, the order the whole-table read of all clubs' members gives too.
+    this.listMemberIds = db.prepare<[string], string>('SELECT user_id FROM club_members WHERE club_id = ? ORDER BY user_id').pluck();
     this.listCoaches = db.prepare<[string], UserRow>(
       `SELECT ${userColumns} FROM club_coaches c JOIN users u ON u.id = c.user_id WHERE c.club_id = ? ORDER BY c.added_at, u.id`,
     );
@@ -89,7 +90,7 @@ export class ClubsStore {
     return { isOwner: row?.owner === 1, isCoach: row?.coach === 1, isMember: row?.member === 1 };
   }
 
-  /** The ids of every member, in no particular order. */
+  /** The ids of every member, by id. */
   memberIds(clubId: string): string[] {
     return this.listMemberIds.all(clubId);
   }
@@ -210,12 +211,12 @@ export class ClubsStore {
       .map((row) => row.id);
   }
 
-  /** Ids of the matching clubs, nearest first; clubs without a point come last. */
   /** Reads what club search keeps in memory, so the next search need not. */
   prepareSearch(): void {
     this.searcher.prepare();
   }
 
+  /** Ids of the matching clubs, nearest first; clubs without a point come last. */
   search(search: ClubSearch): string[] {
     return this.searcher.search(search);
   }

@@ -11,7 +11,7 @@ import {
   type UserModelJson,
   type WorkoutInfoJson,
 } from './json-records';
-import { SharedReads, type ClubShared, type WorkoutShared } from './shared-reads';
+import { SharedReads, type ClubShared, type ClubText, type WorkoutShared } from './shared-reads';
 
 const randomMemberCount = 5;
 
@@ -20,10 +20,9 @@ export type ClubDetail = 'full' | 'summary';
 /** Builds the JSON records of the service from the stores, as seen by one user (or a guest). */
 export class RecordViews {
   private readonly shared: SharedReads;
-  // JSON text kept beside the shared records it was made from, so it goes when they go.
-  private readonly clubTexts = new WeakMap<ClubShared, { head: Buffer; body: Buffer; tail: Buffer }>();
+  // JSON text kept beside the shared records it was made from, so it goes when they go (a club's in its record).
   private readonly workoutTexts = new WeakMap<WorkoutShared, { coaches: Buffer; heads: Map<number, Buffer> }>();
-  private readonly userTexts = new WeakMap<UserBaseJson, Buffer>();
+  private readonly userTexts = new WeakMap<UserBaseJson, { alone: Buffer; afterComma: Buffer }>();
 
   constructor(private readonly stores: Stores) {
     this.shared = new SharedReads(stores, (id) => this.image(id), (user) => this.userBase(user));
@@ -59,13 +58,18 @@ export class RecordViews {
     };
   }
 
+  /** Reads every club's record and its text for a guest, so that the first searches after start need not. */
+  prepare(): void {
+    for (const shared of this.shared.readAllClubs()) this.front(this.clubText(shared), shared, 0);
+  }
+
   club(clubId: string, viewer: string | null, detail: ClubDetail = 'full'): ClubInfoJson | null {
     const shared = this.shared.club(clubId);
     if (!shared) return null;
-    const role = this.stores.clubs.role(clubId, viewer);
+    const role = this.shared.role(shared, viewer);
     const record: ClubInfoJson = { Id: shared.row.id, IsOwner: role.isOwner, IsMember: role.isMember, IsCoach: role.isCoach, ...clubBody(shared) };
     if (detail === 'summary') return record;
-    return { ...record, RandomMembers: this.shared.usersOf(randomRun(shared.memberIds)), ...clubTail(shared) };
+    return { ...record, RandomMembers: randomRun(shared.members), ...clubTail(shared) };
   }
 
   /** The same record as club(), added to a JSON text; false when the club is gone. */
@@ -75,35 +79,44 @@ export class RecordViews {
 
   private sharedClubJson(shared: ClubShared | null, viewer: string | null, detail: ClubDetail, out: JsonBytes): boolean {
     if (!shared) return false;
-    const clubId = shared.row.id;
-    let text = this.clubTexts.get(shared);
-    if (!text) {
-      text = {
-        head: Buffer.from(`{"Id":${JSON.stringify(shared.row.id)},"IsOwner":`),
-        body: Buffer.from(innerJson(clubBody(shared))),
-        tail: Buffer.from(`],${innerJson(clubTail(shared))}}`),
-      };
-      this.clubTexts.set(shared, text);
+    const text = this.clubText(shared);
+    const role = this.shared.role(shared, viewer);
+    const flags = flagIndex(role.isOwner, role.isMember, role.isCoach);
+    if (detail === 'summary') {
+      out.add((text.summaries[flags] ??= Buffer.from(`${clubOpening(shared, flags)}}`)));
+      return true;
     }
-    const role = this.stores.clubs.role(clubId, viewer);
-    out.add(text.head).add(clubFlags[flagIndex(role.isOwner, role.isMember, role.isCoach)] as Buffer).add(text.body);
-    if (detail === 'summary') return (out.add(closing), true);
-    out.add(randomMembersOpening);
-    this.shared
-      .usersOf(randomRun(shared.memberIds))
-      .forEach((user, i) => (i > 0 && out.add(comma), out.add(this.userJson(user))));
+    out.add(this.front(text, shared, flags));
+    const picks = randomRun(text.members.map((_, i) => i));
+    picks.forEach((at, i) => out.add((i === 0 ? text.members : text.membersAfterComma)[at] as Buffer));
     out.add(text.tail);
     return true;
   }
 
-  /** Clubs in the given order as a JSON array, or null when one of them is gone. */
-  clubsJson(clubIds: readonly string[], viewer: string | null): Buffer | null {
+  private clubText(shared: ClubShared): ClubText {
+    if (shared.text) return shared.text;
+    const members = shared.members.map((user) => this.userJson(user));
+    return (shared.text = {
+      fronts: [],
+      summaries: [],
+      members: members.map((user) => user.alone),
+      membersAfterComma: members.map((user) => user.afterComma),
+      tail: Buffer.from(`],${innerJson(clubTail(shared))}}`),
+    });
+  }
+
+  private front(text: ClubText, shared: ClubShared, flags: number): Buffer {
+    return (text.fronts[flags] ??= Buffer.from(`${clubOpening(shared, flags)},"RandomMembers":[`));
+  }
+
+  /** Clubs in the given order as a JSON array (in a buffer from `buffer`, if given), or null when one of them is gone. */
+  clubsJson(clubIds: readonly string[], viewer: string | null, buffer?: (size: number) => Buffer): Buffer | null {
     const out = new JsonBytes().add(arrayOpening);
     for (const [i, shared] of this.shared.clubsOf(clubIds).entries()) {
       if (i > 0) out.add(comma);
       if (!this.sharedClubJson(shared, viewer, 'full', out)) return null;
     }
-    return out.add(arrayClosing).bytes();
+    return out.add(arrayClosing).bytes(buffer);
   }
 
   /** The occurrences a user follows, coaches or signed up for between two dates, read once until a change. */
@@ -153,7 +166,7 @@ export class RecordViews {
       if (out.length > 1) out.add(comma);
       out.add(head).add(club).add(occurrenceFlags[flagIndex(flags.IsFollower, flags.IsMember, flags.IsRefusal)] as Buffer);
       out.add(`${signedUp.length},"RandomMembers":[`);
-      randomRun(signedUp).forEach((user, i) => (i > 0 && out.add(comma), out.add(this.userJson(user))));
+      randomRun(signedUp).forEach((user, i) => out.add(i === 0 ? this.userJson(user).alone : this.userJson(user).afterComma));
       out.add(text.coaches).add(`${JSON.stringify(`${webOrigin}/training/${workout.id}-${number}`)}}`);
     });
     return out.add(arrayClosing).bytes();
@@ -183,10 +196,13 @@ export class RecordViews {
     });
   }
 
-  /** A user's JSON text, kept as long as the user's shared record. */
-  private userJson(user: UserBaseJson): Buffer {
+  /** A user's JSON text, alone and after a comma, kept as long as the user's shared record. */
+  private userJson(user: UserBaseJson): { alone: Buffer; afterComma: Buffer } {
     let text = this.userTexts.get(user);
-    if (text === undefined) this.userTexts.set(user, (text = Buffer.from(JSON.stringify(user))));
+    if (text === undefined) {
+      const alone = Buffer.from(JSON.stringify(user));
+      this.userTexts.set(user, (text = { alone, afterComma: Buffer.concat([comma, alone]) }));
+    }
     return text;
   }
 }
@@ -194,39 +210,54 @@ export class RecordViews {
 /** JSON text as a list of byte pieces: kept parts are reused as they are, new parts are encoded once. */
 export class JsonBytes {
   private readonly pieces: Buffer[] = [];
+  private size = 0;
 
   get length(): number {
     return this.pieces.length;
   }
 
   add(piece: Buffer | string): this {
-    this.pieces.push(typeof piece === 'string' ? Buffer.from(piece) : piece);
+    const bytes = typeof piece === 'string' ? Buffer.from(piece) : piece;
+    this.pieces.push(bytes);
+    this.size += bytes.length;
     return this;
   }
 
-  bytes(): Buffer {
-    return Buffer.concat(this.pieces);
+  /** The pieces copied into one buffer: a new one, or one of exactly their size from `buffer`. */
+  bytes(buffer: (size: number) => Buffer = Buffer.allocUnsafe): Buffer {
+    const out = buffer(this.size);
+    let at = 0;
+    for (const piece of this.pieces) {
+      out.set(piece, at);
+      at += piece.length;
+    }
+    return out;
   }
 }
 
 const comma = Buffer.from(',');
-const closing = Buffer.from('}');
 const arrayOpening = Buffer.from('[');
 const arrayClosing = Buffer.from(']');
 const nullJson = Buffer.from('null');
-const randomMembersOpening = Buffer.from(',"RandomMembers":[');
 const flagIndex = (a: boolean, b: boolean, c: boolean): number => (a ? 4 : 0) + (b ? 2 : 0) + (c ? 1 : 0);
 /** Every combination of three flags as JSON text, by flagIndex. */
 function flagTexts(format: (a: boolean, b: boolean, c: boolean) => string): Buffer[] {
   return Array.from({ length: 8 }, (_, i) => Buffer.from(format((i & 4) !== 0, (i & 2) !== 0, (i & 1) !== 0)));
 }
-const clubFlags = flagTexts((owner, member, coach) => `${owner},"IsMember":${member},"IsCoach":${coach},`);
 const occurrenceFlags = flagTexts((follower, member, refusal) => `,"IsFollower":${follower},"IsMember":${member},"IsRefusal":${refusal},"MemberCount":`);
 
 interface ViewerFlags {
   IsFollower: boolean;
   IsMember: boolean;
   IsRefusal: boolean;
+}
+
+/** A club record's text from its opening brace through its photo, with the viewer's flags by flagIndex. */
+function clubOpening(shared: ClubShared, flags: number): string {
+  const owner = (flags & 4) !== 0;
+  const member = (flags & 2) !== 0;
+  const coach = (flags & 1) !== 0;
+  return `{"Id":${JSON.stringify(shared.row.id)},"IsOwner":${owner},"IsMember":${member},"IsCoach":${coach},${innerJson(clubBody(shared))}`;
 }
 
 /** A club record's fields after the viewer's flags, up to its photo. */
