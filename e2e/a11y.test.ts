@@ -6,6 +6,7 @@ import { openPhonePage } from './support/browser';
 import type { RunningService } from './support/start-app';
 import { setUpJourneys } from './support/journey-setup';
 import { screenshots } from './support/screenshots';
+import { settled } from './support/page-parts';
 
 interface AxeNode {
   target: string[];
@@ -143,6 +144,7 @@ describe('keyboard', () => {
     await page.getByRole('navigation').getByRole('button', { name: 'Клубы' }).click();
     await page.getByRole('heading', { name: 'Клубы', level: 1 }).waitFor();
     await expect.poll(() => focused(page)).toBe('h1 Клубы');
+    await settled(page);
 
     // The first controls of the page, in Tab order, are those of its top bar.
     const order = await page.locator('section[data-route] main').first().evaluate((main) =>

@@ -48,10 +48,14 @@ describe('boot', () => {
   });
 
   it('takes a path at load as the opening link and puts the address back to "/"', async () => {
+    const search = await fetch(`${app.origin}/api/clubs/search`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    const [club] = (await search.json()) as { Id: string; Name: string }[];
     const { page } = await openPhonePage(browser);
-    await page.goto(`${app.url}club/5`);
-    await expect.poll(breadcrumbs, { timeout: 10_000 }).toContain(`Initial link ${app.url}club/5`);
+    await page.goto(`${app.url}club/${club.Id}`);
+    await expect.poll(breadcrumbs, { timeout: 10_000 }).toContain(`Initial link ${app.url}club/${club.Id}`);
     expect(new URL(page.url()).pathname).toBe('/');
+    // The link's club opens over the first screen.
+    await page.getByRole('heading', { name: club.Name }).first().waitFor();
   });
 });
 

@@ -56,9 +56,10 @@ describe('first run', () => {
     await page.reload();
     await heading(page, 'Клубы').waitFor();
     expect(await page.getByText('Привет!').count()).toBe(0);
-    expect(await page.locator('section[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))).toEqual([
-      '/club/list',
-    ]);
+    // The initial screen fades out beneath the club list, then leaves the stack.
+    await expect
+      .poll(() => page.locator('section[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route'))))
+      .toEqual(['/club/list']);
   });
 
   it('an unknown link shows "Неверная ссылка"', async () => {

@@ -5,7 +5,7 @@ import { openPhonePage } from './support/browser';
 import type { RunningService } from './support/start-app';
 import { setUpJourneys } from './support/journey-setup';
 import { screenshots } from './support/screenshots';
-import { heading, routes } from './support/page-parts';
+import { heading, routes, settled } from './support/page-parts';
 import type { Workout } from './support/records';
 import type { Mail } from './support/service-client';
 
@@ -70,6 +70,8 @@ async function signedInList(): Promise<Page> {
   await page.getByRole('navigation').getByRole('button', { name: 'Тренировки' }).click();
   await heading(page, 'Тренировки').waitFor();
   await page.locator('article[data-workout]').first().waitFor();
+  // The profile's past workouts are cards too, until its page has faded out.
+  await settled(page);
   return page;
 }
 

@@ -6,6 +6,15 @@ export const section = (page: Page, route: string) => page.locator(`section[data
 /** The screen title with exactly this text. */
 export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
 
-/** The routes on the navigator's stack, bottom first. */
-export const routes = (page: Page): Promise<(string | null)[]> =>
-  page.locator('section[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
+/**
+ * Waits until no page is on its way out: a replaced or closed page fades out over the one that takes its
+ * place, and its content is still in the document meanwhile.
+ */
+export const settled = (page: Page): Promise<unknown> =>
+  page.waitForFunction(() => document.querySelector('section.nav-page--leave, section.nav-page--replaced') === null);
+
+/** The routes on the navigator's stack, bottom first, once the pages that leave it have gone. */
+export async function routes(page: Page): Promise<(string | null)[]> {
+  await settled(page);
+  return page.locator('section[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
+}

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { useEdgeSwipe } from './edge-swipe';
 import { PageTransition } from './page-transition';
 import { PageErrorBoundary } from './page-error-boundary';
@@ -67,7 +67,7 @@ export function PageLayer({ entry, page, canSwipeBack, register, below, onSwipeB
     >
       <RouteContext.Provider value={entry}>
         <PageErrorBoundary>
-          <Suspense fallback={null}>{content}</Suspense>
+          {content}
         </PageErrorBoundary>
       </RouteContext.Provider>
     </section>

@@ -1,5 +1,6 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import { logError } from '../core/logger';
+import { deferredScreen } from './deferred-screen';
 import { PageTransition } from './page-transition';
 import type { RoutePage, RouteSettings } from './route-page';
 import { Routes, type RouteName } from './routes';
@@ -62,7 +63,7 @@ const table: Record<RouteName, RouteDefinition> = {
   },
 };
 
-const screens = new Map<RouteName, LazyExoticComponent<ComponentType>>();
+const screens = new Map<RouteName, ComponentType>();
 
 function isRouteName(name: string): name is RouteName {
   return Object.hasOwn(table, name);
@@ -73,11 +74,10 @@ export function screenLoader(name: RouteName): ScreenLoader {
   return table[name].load;
 }
 
-function screenOf(name: RouteName): LazyExoticComponent<ComponentType> {
+function screenOf(name: RouteName): ComponentType {
   let screen = screens.get(name);
   if (!screen) {
-    const load = screenLoader(name);
-    screen = lazy(() => load().then((component) => ({ default: component })));
+    screen = deferredScreen(screenLoader(name));
     screens.set(name, screen);
   }
   return screen;

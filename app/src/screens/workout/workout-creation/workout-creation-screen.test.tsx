@@ -151,7 +151,14 @@ describe('WorkoutCreationScreen leaving', slow, () => {
 
 describe('WorkoutCreationScreen saving', slow, () => {
   it('creates the workout and opens its page in place of the form', async () => {
-    service.server.answer(answerJson(200, JSON.stringify({ Id: 'w9', RegularNumber: '0', Name: 'Бег', StartDate: '2025-01-08' })));
+    const club = { Id: 'c1', Name: 'Беговой клуб' };
+    const created = answerJson(200, JSON.stringify({ Id: 'w9', RegularNumber: '0', Name: 'Бег', StartDate: '2025-01-08', Club: club }));
+    // The workout's page, opened in the form's place, reads the workout, its club and then its lists.
+    service.server.answer((request, response) => {
+      if (request.method === 'POST' || /\/workouts\/w9-0(\?|$)/.test(request.url)) created(request, response);
+      else if (/\/clubs\/c1(\?|$)/.test(request.url)) answerJson(200, JSON.stringify(club))(request, response);
+      else answerJson(200, '[]')(request, response);
+    });
     await openForm(twoKinds);
     await userEvent.type(screen.getByRole('textbox', { name: 'Название тренировки' }), 'Бег');
     expect(screen.getByRole('textbox', { name: 'Время начала' }).getAttribute('placeholder')).toBe('09:00');

@@ -1,0 +1,76 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferredScreen } from './deferred-screen';
+import { PageErrorBoundary } from './page-error-boundary';
+
+afterEach(cleanup);
+
+/** A loader whose import the test settles by hand. */
+function manualLoader() {
+  let settle: { resolve: (screen: ComponentType) => void; reject: (error: unknown) => void } | undefined;
+  const load = vi.fn(
+    () =>
+      new Promise<ComponentType>((resolve, reject) => {
+        settle = { resolve, reject };
+      }),
+  );
+  return {
+    load,
+    resolve: (screen: ComponentType) => settle?.resolve(screen),
+    reject: (error: unknown) => settle?.reject(error),
+  };
+}
+
+const Loaded = () => <h1>loaded</h1>;
+
+describe('deferredScreen', () => {
+  it('draws nothing until the import is in, then the screen, importing once for every page', async () => {
+    const loader = manualLoader();
+    const Screen = deferredScreen(loader.load);
+    const first = render(<Screen />);
+    render(<Screen />);
+    expect(first.container.innerHTML).toBe('');
+    expect(loader.load).toHaveBeenCalledTimes(1);
+
+    await act(async () => loader.resolve(Loaded));
+    expect(screen.getAllByRole('heading', { name: 'loaded' })).toHaveLength(2);
+
+    // A page opened later draws the screen at once.
+    const later = render(<Screen />);
+    expect(later.container.querySelector('h1')?.textContent).toBe('loaded');
+    expect(loader.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives a failed import to the page error boundary, and keeps the failure for later pages', async () => {
+    const loader = manualLoader();
+    const Screen = deferredScreen(loader.load);
+    const caught = vi.fn();
+    const silence = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const page = render(
+        <div>
+          <PageErrorBoundary>
+            <Screen />
+          </PageErrorBoundary>
+          <p>beside</p>
+        </div>,
+        { onCaughtError: caught },
+      );
+      await act(async () => loader.reject(new Error('chunk gone')));
+      expect(caught).toHaveBeenCalledWith(expect.objectContaining({ message: 'chunk gone' }), expect.anything());
+      expect(page.container.textContent).toBe('beside');
+
+      render(
+        <PageErrorBoundary>
+          <Screen />
+        </PageErrorBoundary>,
+        { onCaughtError: caught },
+      );
+      expect(caught).toHaveBeenCalledTimes(2);
+      expect(loader.load).toHaveBeenCalledTimes(1);
+    } finally {
+      silence.mockRestore();
+    }
+  });
+});
