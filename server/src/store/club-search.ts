@@ -48,6 +48,7 @@ export class ClubSearcher {
   private copy: Copy | null = null;
   /** The change count the copy is as of. */
   private seen = -1;
+  private readonly folded = new Map<string, readonly string[]>();
 
   constructor(db: Database) {
     this.sql = new StatementCache(db);
@@ -55,7 +56,7 @@ export class ClubSearcher {
   }
 
   search(search: ClubSearch): string[] {
-    const words = foldForSearch(search.text).split(' ').filter((word) => word !== '').slice(0, maxSearchWords);
+    const words = this.wordsOf(search.text);
     const needed = search.offset + search.limit;
     const copy = this.current();
     const filters = words.map((word) => this.wordFilter(copy, word));
@@ -71,6 +72,17 @@ export class ClubSearcher {
 
   prepare(): void {
     this.current();
+  }
+
+  /** The words of a search text, folded; texts repeat, and folding by the Russian locale's rules is slow. */
+  private wordsOf(text: string): readonly string[] {
+    let words = this.folded.get(text);
+    if (words === undefined) {
+      words = foldForSearch(text).split(' ').filter((word) => word !== '').slice(0, maxSearchWords);
+      if (this.folded.size >= maxCachedWords) this.folded.clear();
+      this.folded.set(text, words);
+    }
+    return words;
   }
 
   /** The copy as of the database's latest change to clubs. */

@@ -87,8 +87,17 @@ export class RecordViews {
       return true;
     }
     out.add(this.front(text, shared, flags));
-    const picks = randomRun(text.members.map((_, i) => i));
-    picks.forEach((at, i) => out.add((i === 0 ? text.members : text.membersAfterComma)[at] as Buffer));
+    // randomRun's pick (a run of up to five at a random place, shuffled), without making arrays for it.
+    const count = Math.min(randomMemberCount, text.members.length);
+    const start = randomStart(text.members.length, randomMemberCount);
+    for (let i = 0; i < count; i += 1) picks[i] = start + i;
+    for (let i = count - 1; i > 0; i -= 1) {
+      const j = Math.floor(Math.random() * (i + 1));
+      const at = picks[i] as number;
+      picks[i] = picks[j] as number;
+      picks[j] = at;
+    }
+    for (let i = 0; i < count; i += 1) out.add((i === 0 ? text.members : text.membersAfterComma)[picks[i] as number] as Buffer);
     out.add(text.tail);
     return true;
   }
@@ -96,12 +105,15 @@ export class RecordViews {
   private clubText(shared: ClubShared): ClubText {
     if (shared.text) return shared.text;
     const members = shared.members.map((user) => this.userJson(user));
+    // A guest's opening and the tail side by side in one piece of memory: a search reads both of every club.
+    const front = Buffer.from(`${clubOpening(shared, 0)},"RandomMembers":[`);
+    const whole = Buffer.concat([front, Buffer.from(`],${innerJson(clubTail(shared))}}`)]);
     return (shared.text = {
-      fronts: [],
+      fronts: [whole.subarray(0, front.length)],
       summaries: [],
       members: members.map((user) => user.alone),
       membersAfterComma: members.map((user) => user.afterComma),
-      tail: Buffer.from(`],${innerJson(clubTail(shared))}}`),
+      tail: whole.subarray(front.length),
     });
   }
 
@@ -236,6 +248,8 @@ export class JsonBytes {
 }
 
 const comma = Buffer.from(',');
+/** The places of a club's random members in one record being written. */
+const picks = new Int32Array(randomMemberCount);
 const arrayOpening = Buffer.from('[');
 const arrayClosing = Buffer.from(']');
 const nullJson = Buffer.from('null');

@@ -60,11 +60,11 @@ interface ClubParts {
 /**
  * The viewer-independent parts of club and workout records, read once and kept.
  *
- * Clubs are kept until they change: the database's triggers record every change to a club or to what its
- * record shows (`club_changes`, migration 0007), and only the clubs changed since the count last seen are
- * dropped. Workouts, users and other reads are kept until anything in the database changes: the connection's
- * count of changed rows (triggers and cascades included) is their stamp, and only this service writes to its
- * database. Nothing read inside an open transaction is kept, as a rollback could take it back.
+ * The connection's count of changed rows (triggers and cascades included) tells whether anything changed,
+ * as only this service writes to its database. Then workouts, users and other reads all go, and of the clubs
+ * only those changed since the change count last seen: the database's triggers record every change to a
+ * club or to what its record shows (`club_changes`, migration 0007). Nothing read inside an open transaction
+ * is kept, and nothing kept is used there, as a rollback could take back what it read.
  */
 export class SharedReads {
   private readonly changes: Statement<[], number>;
@@ -212,22 +212,18 @@ export class SharedReads {
    */
   private refresh(): boolean {
     if (this.clubChanges.inTransaction) return false;
-    this.dropIfChanged();
+    const stamp = this.changes.get() as number;
+    if (stamp === this.stamp) return true;
+    this.stamp = stamp;
+    this.workouts.clear();
+    this.users.clear();
+    this.reads.clear();
     const since = this.clubChanges.since(this.clubsSeen);
     if (since === null) return true;
     if (since.all || since.clubIds.length > manyChanges) this.clubs.clear();
     else for (const id of since.clubIds) this.clubs.delete(id);
     this.clubsSeen = since.count;
     return true;
-  }
-
-  private dropIfChanged(): void {
-    const stamp = this.changes.get() as number;
-    if (stamp === this.stamp) return;
-    this.stamp = stamp;
-    this.workouts.clear();
-    this.users.clear();
-    this.reads.clear();
   }
 
   private readClub(clubId: string, keep: boolean): ClubShared | null {
