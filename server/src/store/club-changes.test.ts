@@ -11,7 +11,7 @@ import type { ClubInfoJson } from '../views/json-records';
 import { RecordViews } from '../views/record-views';
 import type { ClubSearch } from './club-search';
 import type { ClubFields } from './clubs-store';
-import { createStores, type Stores } from './stores';
+import { createStores } from './stores';
 
 /** The plain scan the search's memory copy replaces. */
 function scanSearch(db: Database, search: ClubSearch): string[] {
