@@ -150,7 +150,13 @@ export class SharedReads {
         },
       ),
       photos: group(db.prepare('SELECT club_id, image_id FROM club_photos ORDER BY club_id, position').all() as { club_id: string }[], (row: { image_id: string }) => row.image_id),
-      members: group(db.prepare('SELECT club_id, user_id FROM club_members ORDER BY club_id, user_id').all() as { club_id: string }[], (row: { user_id: string }) => row.user_id),
+      // One row per club (by user id, as memberIds reads them), not one per member.
+      members: new Map(
+        db
+          .prepare<[], { club_id: string; ids: string }>('SELECT club_id, json_group_array(user_id ORDER BY user_id) AS ids FROM club_members GROUP BY club_id')
+          .all()
+          .map((row) => [row.club_id, JSON.parse(row.ids) as string[]]),
+      ),
     };
     this.clubs.clear();
     return rows.map((row) => {
