@@ -88,35 +88,69 @@ function firstScreenPreloads(): Plugin {
 
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
-/** The modules the initial screen's chunk needs, found once from the graph rolldown is chunking. */
-function initialScreenNeeds(): (id: string, graph: ModuleGraph) => boolean {
-  let needs: Set<string> | undefined;
-  return (id, graph) => {
+const screenModule = (path: string) => fileURLToPath(new URL(`./src/screens/${path}`, import.meta.url));
+// The screens a start ends on; each loads through its route once the start sequence has decided.
+const firstScreens = {
+  onboarding: screenModule('launch/start-screen.tsx'),
+  'club-list': screenModule('club/club-list-screen.tsx'),
+  'workout-list': screenModule('workout/workout-list/workout-list-screen.tsx'),
+};
+
+/** Which of the start-up screens need a module (the initial screen, then the first screens), from the graph being chunked. */
+function startUpNeeds() {
+  let needs: Map<string, string[]> | undefined;
+  const closure = (start: string, graph: ModuleGraph): Set<string> => {
+    const found = new Set<string>();
+    const visit = (module: string) => {
+      if (found.has(module)) return;
+      found.add(module);
+      for (const imported of graph.getModuleInfo(module)?.importedIds ?? []) visit(imported);
+    };
+    visit(start);
+    return found;
+  };
+  return (id: string, graph: ModuleGraph): readonly string[] => {
     if (!needs) {
-      const found = new Set<string>();
-      const visit = (module: string) => {
-        if (found.has(module)) return;
-        found.add(module);
-        for (const imported of graph.getModuleInfo(module)?.importedIds ?? []) visit(imported);
-      };
-      visit(initialScreen);
-      found.delete(initialScreen);
-      needs = found;
+      needs = new Map();
+      const initial = closure(initialScreen, graph);
+      // The initial screen's own chunk stays, so its route and preload find it.
+      initial.delete(initialScreen);
+      for (const module of initial) needs.set(module, ['initial']);
+      for (const [name, file] of Object.entries(firstScreens)) {
+        if (!graph.getModuleInfo(file)) throw new Error(`start-up chunks: the ${name} screen is not in the build`);
+        for (const module of closure(file, graph)) {
+          if (initial.has(module) || module === initialScreen) continue;
+          needs.set(module, [...(needs.get(module) ?? []), name]);
+        }
+      }
     }
-    return needs.has(id);
+    return needs.get(id) ?? [];
   };
 }
 
 /**
- * Start-up's scripts in few files: what the entry runs and what the initial screen needs beyond it. As dozens of
- * small shared chunks each file compressed on its own, a quarter larger, and each was one more request.
+ * Start-up's scripts in few files: what the entry runs, what the initial screen needs beyond it, and per set of
+ * first screens what only they need. As dozens of small shared chunks each file compressed on its own, a quarter
+ * larger, and each was one more request. Modules needed by more screens are taken first, so a module's imports
+ * (needed by at least the same screens) never land in a file of fewer screens.
  */
 function startUpChunks() {
-  const initialNeeds = initialScreenNeeds();
+  const needs = startUpNeeds();
+  const byScreens = (count: number) => ({
+    debugName: `first screens ${count}`,
+    priority: count,
+    name: (id: string, graph: ModuleGraph) => {
+      const screens = needs(id, graph);
+      return screens.length === count && screens[0] !== 'initial' ? `first-screens-${screens.join('-')}` : null;
+    },
+  });
   return {
     groups: [
-      { name: 'app-core', tags: ['$initial' as const] },
-      { debugName: 'initial-kit', name: (id: string, graph: ModuleGraph) => (initialNeeds(id, graph) ? 'initial-kit' : null) },
+      { name: 'app-core', tags: ['$initial' as const], priority: 5 },
+      { debugName: 'initial-kit', priority: 4, name: (id: string, graph: ModuleGraph) => (needs(id, graph)[0] === 'initial' ? 'initial-kit' : null) },
+      byScreens(3),
+      byScreens(2),
+      byScreens(1),
     ],
   };
 }

@@ -63,20 +63,35 @@ describe('ScaffoldPro body', () => {
     expect(document.activeElement).not.toBe(field);
   });
 
-  it('without keyboard resize keeps its height while the keyboard is up', () => {
+  it('without keyboard resize keeps the height last observed before the keyboard came up', () => {
+    const observed: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly _callback: () => void) {}
+        observe() {
+          observed.push(this._callback);
+        }
+        disconnect() {}
+      },
+    );
     const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(700);
     const { container } = render(<ScaffoldPro body={<p>тело</p>} keyboardResize={false} />);
     const frame = container.querySelector('[data-keyboard-resize]') as HTMLElement;
+    // The browser reports the size after a layout; a turn of the phone changes it before the keyboard comes up.
+    height.mockReturnValue(650);
+    observed.forEach((report) => report());
     height.mockReturnValue(400);
     act(() => {
       keyboard.visible.value = true;
     });
-    expect(frame.style.height).toBe('700px');
+    expect(frame.style.height).toBe('650px');
     act(() => {
       keyboard.visible.value = false;
     });
     expect(frame.style.height).toBe('100%');
     height.mockRestore();
+    vi.unstubAllGlobals();
   });
 
   it('with keyboard resize follows the screen', () => {

@@ -21,7 +21,11 @@ function removeFocusOnEmptyTap(event: PointerEvent<HTMLElement>): void {
   if (!target.closest(CONTROLS)) unfocus();
 }
 
-/** Keeps the height the frame had before the keyboard came up, when the frame must not shrink. */
+/**
+ * Keeps the height the frame had before the keyboard came up, when the frame must not shrink. The height is
+ * taken as the observer reports it, after a layout: a read while React commits would force one, about 100 ms
+ * of a start at 4x CPU slowdown.
+ */
 function useHeldHeight(hold: boolean): [RefObject<HTMLDivElement | null>, number | undefined] {
   const ref = useRef<HTMLDivElement>(null);
   const lastFree = useRef<number | undefined>(undefined);
@@ -36,12 +40,8 @@ function useHeldHeight(hold: boolean): [RefObject<HTMLDivElement | null>, number
     return () => observer.disconnect();
   }, [hold]);
   useLayoutEffect(() => {
-    if (!hold) {
-      lastFree.current = ref.current?.offsetHeight;
-      setHeld(undefined);
-      return;
-    }
-    setHeld(lastFree.current);
+    // Only a keyboard up before the first observation makes the frame read its height now.
+    setHeld(hold ? (lastFree.current ?? ref.current?.offsetHeight) : undefined);
   }, [hold]);
   return [ref, held];
 }
