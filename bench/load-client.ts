@@ -56,8 +56,15 @@ export function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 }
 
+/** What concurrent loops measured: every request's time, the failures and how long they ran. */
+export interface Measured {
+  latencies: number[];
+  failures: number;
+  seconds: number;
+}
+
 /** Runs `clients` concurrent loops for `seconds`; `make` gives each request (client number, request number). */
-export async function load(port: number, clients: number, seconds: number, make: (client: number, n: number) => LoadRequest): Promise<LoadResult> {
+export async function measure(port: number, clients: number, seconds: number, make: (client: number, n: number) => LoadRequest): Promise<Measured> {
   const agent = new Agent({ keepAlive: true, maxSockets: clients });
   const latencies: number[] = [];
   let failures = 0;
@@ -71,15 +78,25 @@ export async function load(port: number, clients: number, seconds: number, make:
   };
   const started = performance.now();
   await Promise.all(Array.from({ length: clients }, (_, i) => loop(i)));
-  const elapsed = (performance.now() - started) / 1000;
   agent.destroy();
-  latencies.sort((a, b) => a - b);
+  return { latencies, failures, seconds: (performance.now() - started) / 1000 };
+}
+
+/** One figure from runs measured side by side (in workers, say): they ran as long as the longest of them. */
+export function summarise(runs: readonly Measured[]): LoadResult {
+  const latencies = runs.flatMap((run) => run.latencies).sort((a, b) => a - b);
+  const seconds = Math.max(...runs.map((run) => run.seconds));
   return {
     requests: latencies.length,
-    failures,
-    perSecond: latencies.length / elapsed,
+    failures: runs.reduce((sum, run) => sum + run.failures, 0),
+    perSecond: latencies.length / seconds,
     p50: percentile(latencies, 50),
     p99: percentile(latencies, 99),
     max: latencies[latencies.length - 1] ?? 0,
   };
+}
+
+/** Runs `clients` concurrent loops for `seconds` in this thread. */
+export async function load(port: number, clients: number, seconds: number, make: (client: number, n: number) => LoadRequest): Promise<LoadResult> {
+  return summarise([await measure(port, clients, seconds, make)]);
 }

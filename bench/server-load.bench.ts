@@ -1,17 +1,19 @@
 // The stand-in service at scale and under abuse, beside a hello-world route of the same service in the
 // same run: club search (map, text, kind), a heavy user's 42-day workouts, uploads of huge pictures while
 // others are served, and thousands of trickling clients. Loopback only; every phase is bounded in time.
-// Run: npx tsx bench/server-load.bench.ts [--scale 1|10|100] [--seconds 3] [--clients 50] [--tricklers 2000]
+// Run: npx tsx bench/server-load.bench.ts [--scale 1|10|100] [--seconds 3] [--clients 50] [--threads 5] [--tricklers 2000]
 import { fork } from 'node:child_process';
 import { connect, type Socket } from 'node:net';
 import { parseArgs } from 'node:util';
+import { Worker } from 'node:worker_threads';
 import { crc32, deflateSync } from 'node:zlib';
 import { buildApp } from '../server/src/build-app';
 import { openDatabase } from '../server/src/db/open-database';
 import { createStores } from '../server/src/store/stores';
-import { addDays, localDate } from '../server/src/util/calendar';
-import { Prng } from '../server/src/util/prng';
-import { load, percentile, send, type LoadRequest, type LoadResult } from './load-client';
+import { localDate } from '../server/src/util/calendar';
+import { percentile, send, summarise, type LoadResult, type Measured } from './load-client';
+import type { WorkerTask } from './server-load-worker';
+import { scenarioNames, type ScenarioContext, type ScenarioName } from './server-load-scenarios';
 import { copyClubs } from './scale-copies';
 
 interface Ready {
@@ -26,6 +28,9 @@ if (process.send) {
   const app = buildApp(db, { devMode: false, seed: 'full' });
   copyClubs(db, Number(process.argv[2] ?? '1'));
   app.get('/bench/hello', async () => ({ hello: 'world' }));
+  // A map search's answer as fixed bytes: what answering costs without the search and the record assembly.
+  let fixedAnswer = Buffer.alloc(0);
+  app.post('/bench/fixed', async (_request, reply) => reply.type('application/json; charset=utf-8').send(fixedAnswer));
   const stores = createStores(db, () => Date.now());
   const heavy = db
     .prepare<[], { user_id: string }>(
@@ -35,6 +40,7 @@ if (process.send) {
     )
     .get();
   await app.listen({ host: '127.0.0.1', port: 0 });
+  fixedAnswer = (await app.inject({ method: 'POST', url: '/api/clubs/search?offset=0&limit=20', payload: { Coordinates: { Latitude: 55.75, Longitude: 37.6 }, SearchQuery: '', Kind: null } })).rawPayload;
   const address = app.server.address();
   const ready: Ready = {
     port: typeof address === 'object' && address !== null ? address.port : 0,
@@ -52,6 +58,7 @@ if (process.send) {
       scale: { type: 'string', default: '1' },
       seconds: { type: 'string', default: '3' },
       clients: { type: 'string', default: '50' },
+      threads: { type: 'string', default: '5' },
       tricklers: { type: 'string', default: '2000' },
     },
     strict: false,
@@ -59,40 +66,45 @@ if (process.send) {
   const scale = Number(values.scale);
   const seconds = Number(values.seconds);
   const clients = Number(values.clients);
+  const threads = Math.max(1, Math.min(clients, Number(values.threads)));
   const tricklers = Number(values.tricklers);
 
-  const service = fork(new URL(import.meta.url), [String(scale)], { execArgv: ['--import', 'tsx'] });
+  // BENCH_CPU_PROFILE=<folder> writes the service's CPU profile there when it stops.
+  const profile = process.env.BENCH_CPU_PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROFILE}`] : [];
+  const service = fork(new URL(import.meta.url), [String(scale)], { execArgv: ['--import', 'tsx', ...profile] });
   const { port, token, clubs, kinds } = await new Promise<Ready>((resolve) => service.once('message', (message) => resolve(message as Ready)));
 
-  const json = { 'content-type': 'application/json' };
-  const words = ['бег', 'йога', 'клуб', 'ещё', 'парк', 'школа', 'тренер'];
-  const randomFor = new Map<number, Prng>();
-  const random = (client: number): Prng => randomFor.get(client) ?? randomFor.set(client, new Prng(client + 1)).get(client) as Prng;
-  const point = (r: Prng) => ({ Latitude: 55.62 + r.next() * 0.26, Longitude: 37.38 + r.next() * 0.48 });
-  const search = (body: object): LoadRequest => ({ method: 'POST', path: '/api/clubs/search?offset=0&limit=20', headers: json, body: JSON.stringify(body) });
-  const today = localDate(new Date());
+  const context: ScenarioContext = { token, kinds, today: localDate(new Date()) };
 
-  const scenarios: [string, (client: number) => LoadRequest][] = [
-    ['hello-world', () => ({ method: 'GET', path: '/bench/hello' })],
-    ['map search (point only)', (c) => search({ Coordinates: point(random(c)), SearchQuery: '', Kind: null })],
-    ['text search', (c) => search({ Coordinates: point(random(c)), SearchQuery: random(c).pick(words), Kind: null })],
-    ['kind search', (c) => search({ Coordinates: point(random(c)), SearchQuery: '', Kind: random(c).pick(kinds) })],
-    [
-      "heavy user's 42-day workouts",
-      () => ({ method: 'GET', path: `/api/users/workouts?from=${today}&to=${addDays(today, 41)}`, headers: { authorization: `Bearer ${token}` } }),
-    ],
-  ];
+  // A worker thread does not inherit the TypeScript loader; it registers it before loading its module.
+  const workerModule = new URL('./server-load-worker.ts', import.meta.url).href;
+  const workerStart = `import('tsx/esm/api').then(({ register }) => { register(); return import(${JSON.stringify(workerModule)}); });`;
+
+  /** The scenario's clients spread over `threads` client threads, started together once all are ready. */
+  const load = async (scenario: ScenarioName, runSeconds: number): Promise<LoadResult> => {
+    const workers = Array.from({ length: threads }, (_, i) => {
+      const firstClient = Math.floor((i * clients) / threads);
+      const task: WorkerTask = { port, firstClient, clients: Math.floor(((i + 1) * clients) / threads) - firstClient, seconds: runSeconds, scenario, context };
+      return new Worker(workerStart, { eval: true, workerData: task });
+    });
+    await Promise.all(workers.map((worker) => new Promise((resolve) => worker.once('message', resolve))));
+    const runs = workers.map((worker) => new Promise<Measured>((resolve) => worker.once('message', resolve)));
+    workers.forEach((worker) => worker.postMessage('go'));
+    const result = summarise(await Promise.all(runs));
+    await Promise.all(workers.map((worker) => worker.terminate()));
+    return result;
+  };
 
   const line = (name: string, result: LoadResult, hello: LoadResult): string =>
     `${name.padEnd(30)} ${result.perSecond.toFixed(0).padStart(7)} req/s  p50 ${result.p50.toFixed(1).padStart(7)} ms  p99 ${result.p99.toFixed(1).padStart(7)} ms` +
     `  ×hello: req/s ${(result.perSecond / hello.perSecond).toFixed(3).padStart(6)}, p99 ${(result.p99 / hello.p99).toFixed(1).padStart(6)}` +
     `  (${result.requests} requests, ${result.failures} failed)`;
 
-  await load(port, clients, 1, scenarios[0]?.[1] as (client: number) => LoadRequest);
+  await load('hello-world', 1);
   const results: [string, LoadResult][] = [];
-  for (const [name, make] of scenarios) results.push([name, await load(port, clients, seconds, make)]);
+  for (const name of scenarioNames) results.push([name, await load(name, seconds)]);
   const hello = results[0]?.[1] as LoadResult;
-  console.log(`\nScale ${scale}: ${clubs} clubs; ${clients} keep-alive loopback clients, ${seconds} s per scenario`);
+  console.log(`\nScale ${scale}: ${clubs} clubs; ${clients} keep-alive loopback clients in ${threads} threads, ${seconds} s per scenario`);
   for (const [name, result] of results) console.log(line(name, result, hello));
 
   /** A grey PNG of the given size; its rows are all zero, so it compresses to almost nothing. */

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestApp, type TestApp } from './test-support/test-app';
 
@@ -52,6 +52,17 @@ describe('answers and files go out compressed', () => {
     expect(packed.headers['content-type']).toContain(type);
     expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length);
     expect(sameContent(decoders[encoding](packed.rawPayload).toString('utf8'), plain.body)).toBe(true);
+  });
+
+  it('packs answers fast, as each is made anew, and the app files harder', async () => {
+    const atQuality = (bytes: Buffer, quality: number) => brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: quality } }).length;
+    const file = await test.call({ url: '/assets/index-abc123.js', headers: { 'accept-encoding': 'br' } });
+    expect(file.rawPayload.length).toBeLessThan(atQuality(Buffer.from(script), 1));
+    const search = { method: 'POST' as const, url: '/api/clubs/search?limit=60', payload: { SearchQuery: '', Kind: null } };
+    const plain = await test.call({ ...search, headers: { 'accept-encoding': 'identity' } });
+    const answer = await test.call({ ...search, headers: { 'accept-encoding': 'br' } });
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(answer.rawPayload.length).toBeGreaterThan(atQuality(plain.rawPayload, 5));
   });
 
   it('keeps the year-long caching of hashed files', async () => {

@@ -1,5 +1,6 @@
 import { existsSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
+import { constants } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { agreementRoute } from './agreement-page';
@@ -23,6 +24,9 @@ export interface AppHostOptions {
   devMode: boolean;
   publicOrigin(): string;
 }
+
+// The app's files are few and cached by the browser: they are packed harder than answers made per request.
+const fileCompression = { brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }, zlibOptions: { level: 6 } };
 
 /** A file of the build named by a URL path, or null (also for anything outside the build). */
 function builtFile(dist: string, url: string): string | null {
@@ -61,7 +65,7 @@ export async function appRoutes(app: FastifyInstance, options: AppHostOptions): 
   // A page of the public web site, not a screen of the app.
   agreementRoute(app);
 
-  app.get('/*', async (request, reply) => {
+  app.get('/*', { compress: fileCompression }, async (request, reply) => {
     if (isOwnPath(request.url)) return notFound(reply);
     const file = built ? builtFile(dist, request.url) : null;
     return file === null ? serveApp(reply) : sendBuilt(reply, file);
