@@ -97,6 +97,11 @@ describe('WorkoutInformationScreen for the staff', slow, () => {
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Отменить' }));
     await userEvent.click(screen.getByRole('button', { name: /Участники/ }));
     await expect.poll(stack, patient).toEqual(['/start', '/workout/information', '/workout/member']);
+    // Its first page is in before it closes: an answer still on its way when the file's service stops would
+    // be an error message with no navigator left to show it.
+    await expect
+      .poll(() => document.querySelector('section[data-route="/workout/member"] [data-phase="ended"]'), patient)
+      .not.toBeNull();
     act(() => NavPro.popAsync());
     act(() => void (navigatorKey.state as StackNavigator).systemBack());
     await expect.poll(stack, patient).toEqual(['/start']);
