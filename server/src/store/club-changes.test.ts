@@ -1,37 +1,15 @@
-import type { Database } from 'better-sqlite3';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearDatabase } from '../db/clear-database';
 import { openDatabase } from '../db/open-database';
+import { scanSearch } from '../test-support/club-search-scan';
 import { createFixture, type Fixture } from '../test-support/fixture';
 import { addUser, json, startTestApp, type TestApp } from '../test-support/test-app';
-import { foldForSearch } from '../util/search-text';
 import { Prng } from '../util/prng';
 import type { ClubInfoJson } from '../views/json-records';
 import { RecordViews } from '../views/record-views';
-import type { ClubSearch } from './club-search';
 import type { ClubFields } from './clubs-store';
 import { createStores } from './stores';
-
-/** The plain scan the search's memory copy replaces. */
-function scanSearch(db: Database, search: ClubSearch): string[] {
-  const words = foldForSearch(search.text).split(' ').filter((word) => word !== '').slice(0, 8);
-  const squeeze = Math.cos((search.point.latitude * Math.PI) / 180);
-  const parameters: Record<string, string | number> = { lat: search.point.latitude, lon: search.point.longitude, squeeze, limit: search.limit, offset: search.offset };
-  words.forEach((word, i) => (parameters[`w${i}`] = word));
-  if (search.kindId !== null) parameters.kind = search.kindId;
-  const text = words.map((_, i) => `AND instr(search_text, @w${i}) > 0`).join(' ');
-  const kind = search.kindId === null ? '' : 'AND EXISTS (SELECT 1 FROM club_kinds k WHERE k.club_id = clubs.id AND k.kind_id = @kind)';
-  return db
-    .prepare<[Record<string, string | number>], { id: string }>(
-      `SELECT id FROM clubs WHERE 1 = 1 ${text} ${kind}
-       ORDER BY (latitude IS NULL OR longitude IS NULL),
-                (latitude - @lat) * (latitude - @lat) + (longitude - @lon) * (longitude - @lon) * @squeeze * @squeeze, name, id
-       LIMIT @limit OFFSET @offset`,
-    )
-    .all(parameters)
-    .map((row) => row.id);
-}
 
 const vocabulary = ['Бег', 'парк', 'Йога', 'ёж', 'да', 'клуб', 'ель'];
 const kinds = ['run', 'yoga', 'rare'];

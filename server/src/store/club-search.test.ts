@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/open-database';
 import { migrate } from '../db/migrate';
+import { scanSearch } from '../test-support/club-search-scan';
 import { foldForSearch } from '../util/search-text';
 import { Prng } from '../util/prng';
 import { createStores, type Stores } from './stores';
@@ -11,26 +12,6 @@ import { ClubSearcher, type ClubSearch } from './club-search';
 
 const vocabulary = ['Бег', 'бегаем', 'Йога', 'ёлка', 'ЕЛЬ', 'парк', 'Клуб', 'ёж', 'ай', 'school', 'Tennis', 'да', 'о', 'ещё'];
 const kinds = ['run', 'yoga', 'swim', 'rare'];
-
-/** The plain scan the indexes replace: every club read, filtered and sorted. */
-function scanSearch(db: Database, search: ClubSearch): string[] {
-  const words = foldForSearch(search.text).split(' ').filter((word) => word !== '').slice(0, 8);
-  const squeeze = Math.cos((search.point.latitude * Math.PI) / 180);
-  const parameters: Record<string, string | number> = { lat: search.point.latitude, lon: search.point.longitude, squeeze, limit: search.limit, offset: search.offset };
-  words.forEach((word, i) => (parameters[`w${i}`] = word));
-  if (search.kindId !== null) parameters.kind = search.kindId;
-  const text = words.map((_, i) => `AND instr(search_text, @w${i}) > 0`).join(' ');
-  const kind = search.kindId === null ? '' : 'AND EXISTS (SELECT 1 FROM club_kinds k WHERE k.club_id = clubs.id AND k.kind_id = @kind)';
-  return db
-    .prepare<[Record<string, string | number>], { id: string }>(
-      `SELECT id FROM clubs WHERE 1 = 1 ${text} ${kind}
-       ORDER BY (latitude IS NULL OR longitude IS NULL),
-                (latitude - @lat) * (latitude - @lat) + (longitude - @lon) * (longitude - @lon) * @squeeze * @squeeze, name, id
-       LIMIT @limit OFFSET @offset`,
-    )
-    .all(parameters)
-    .map((row) => row.id);
-}
 
 /** 2,500 clubs: a dense crowd (many on one point), a wider spread, a few far away and some without a point. */
 function seedClubs(stores: Stores): void {
