@@ -173,6 +173,8 @@ describe('ClubListScreen route argument', () => {
     ]);
     await act(async () => NavPro.popAsync(true));
     await expect.poll(clubRequests, patient).toBe(3);
+    // The reload shows the wait indicator until its answer; the top bar comes back with the list.
+    await shownList();
     await userEvent.click(topBar().getByRole('button', { name: 'Поиск' }));
     await pushedScreen('/club/search');
     await act(async () => NavPro.popAsync());
