@@ -28,6 +28,7 @@ let dir: string;
 let service: StandInService;
 let origin: string;
 
+// Seeding the service, its pictures included, takes seconds while the whole suite runs.
 beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'club-list-service-'));
   boxFilesPort.set(new NodeBoxFiles(dir));
@@ -36,7 +37,7 @@ beforeAll(async () => {
   origin = service.origin;
   applySettings({ apiBaseUrl: origin, webBaseUrl: origin });
   await SessionPro.init();
-});
+}, 60_000);
 afterAll(async () => {
   cleanup();
   resetSettingsForTests();
