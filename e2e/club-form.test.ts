@@ -2,6 +2,7 @@ import type { Browser, Page, Request } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { openPhonePage } from './support/browser';
+import { routes } from './support/page-parts';
 import type { ServiceClient } from './support/service-client';
 import type { RunningService } from './support/start-app';
 import { setUpJourneys } from './support/journey-setup';
@@ -114,10 +115,8 @@ describe('club form', () => {
     await form(page).getByRole('button', { name: 'Создать клуб' }).click();
     const clubPage = page.locator('section[data-route="/club/information"]');
     await clubPage.getByRole('heading', { name: 'Утренние пробежки' }).waitFor();
-    expect(await page.locator('section[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))).toEqual([
-      '/club/list',
-      '/club/information',
-    ]);
+    // The form fades out under the club's page, then leaves the stack.
+    expect(await routes(page)).toEqual(['/club/list', '/club/information']);
 
     const [club] = await ownClubs(await client.tokenOf(email));
     const stored = await client.api<Club>('GET', `/clubs/${club?.Id}`);

@@ -167,6 +167,8 @@ describe('WorkoutCreationScreen saving', slow, () => {
     service.server.received.length = 0;
     await userEvent.click(saveButton() as HTMLElement);
     await expect.poll(stack, patient).toEqual(['/start', '/workout/information']);
+    // The page is drawn once its reads are answered: none is left on its way when the file's service stops.
+    await screen.findByRole('heading', { name: 'Бег', level: 1 });
     expect(JSON.parse(service.server.received[0].body.toString('utf8'))).toMatchObject({ Name: 'Бег', StartTime: '09:30', EndTime: null, StartDate: '2025-01-08' });
   });
 });
