@@ -7,7 +7,9 @@ function showMsg(text: string | null | undefined, type: MsgType, info?: string):
     logError('MsgPro text is null');
     return;
   }
-  void ToastPro.show(info, text, type);
+  // With no navigator (not mounted yet, or gone) there is nowhere to show it: the lookup has logged that, and
+  // the message is dropped rather than left as an unhandled rejection.
+  ToastPro.show(info, text, type).catch(() => {});
 }
 
 /** Every short message to the user goes through here. */
