@@ -95,8 +95,3 @@ export function summarise(runs: readonly Measured[]): LoadResult {
     max: latencies[latencies.length - 1] ?? 0,
   };
 }
-
-/** Runs `clients` concurrent loops for `seconds` in this thread. */
-export async function load(port: number, clients: number, seconds: number, make: (client: number, n: number) => LoadRequest): Promise<LoadResult> {
-  return summarise([await measure(port, clients, seconds, make)]);
-}

@@ -29,7 +29,7 @@ if (process.send) {
   copyClubs(db, Number(process.argv[2] ?? '1'));
   app.get('/bench/hello', async () => ({ hello: 'world' }));
   // A map search's answer as fixed bytes: what answering costs without the search and the record assembly.
-  let fixedAnswer = Buffer.alloc(0);
+  let fixedAnswer: Buffer = Buffer.alloc(0);
   app.post('/bench/fixed', async (_request, reply) => reply.type('application/json; charset=utf-8').send(fixedAnswer));
   const stores = createStores(db, () => Date.now());
   const heavy = db

@@ -5,7 +5,7 @@ import { openPhonePage } from './support/browser';
 import type { RunningService } from './support/start-app';
 import { setUpJourneys } from './support/journey-setup';
 import { screenshots } from './support/screenshots';
-import { heading } from './support/page-parts';
+import { heading, routes } from './support/page-parts';
 import type { Club } from './support/records';
 import type { Mail } from './support/service-client';
 
@@ -57,9 +57,7 @@ describe('first run', () => {
     await heading(page, 'Клубы').waitFor();
     expect(await page.getByText('Привет!').count()).toBe(0);
     // The initial screen fades out beneath the club list, then leaves the stack.
-    await expect
-      .poll(() => page.locator('section[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route'))))
-      .toEqual(['/club/list']);
+    expect(await routes(page)).toEqual(['/club/list']);
   });
 
   it('an unknown link shows "Неверная ссылка"', async () => {
