@@ -67,7 +67,7 @@ export function buildApp(db: Database, options: AppOptions): FastifyInstance {
     views: new RecordViews(stores),
     auth: createAuth(stores.tokens),
     now,
-    limits: createLimiters({ ...defaultRateLimits, ...options.rateLimits }, epochNow),
+    limits: createLimiters(db, { ...defaultRateLimits, ...options.rateLimits }, epochNow),
     publicOrigin: publicOriginOf(app, options.publicOrigin),
   };
   const seedSize = options.seed ?? 'full';
@@ -100,7 +100,7 @@ export function buildApp(db: Database, options: AppOptions): FastifyInstance {
     geocoderRoutes(api);
   });
   if (options.devMode) {
-    const crashLog = new CrashLog();
+    const crashLog = new CrashLog(db);
     const reset = (): void => {
       clearDatabase(db);
       seedDatabase(stores, seedSize, now());

@@ -1,5 +1,7 @@
+import type { Database } from 'better-sqlite3';
 import { AttemptLimiter, type AttemptLimit } from './attempt-limiter';
 import { CheckPace, type CheckPacing } from './check-pace';
+import { sharedPaceState, SharedWindows } from './shared-limits';
 
 export interface RateLimits {
   /** Failed one-time code checks per client. */
@@ -28,12 +30,14 @@ export interface Limiters {
   mailsPerClient: AttemptLimiter;
 }
 
-export function createLimiters(limits: RateLimits, now: () => number): Limiters {
+/** The limiters, their windows in the database, so every process of the service counts alike. */
+export function createLimiters(db: Database, limits: RateLimits, now: () => number): Limiters {
   const tooManyMails = 'Слишком много писем, попробуйте позже';
+  const shared = (name: string): SharedWindows => new SharedWindows(db, name);
   return {
-    codeChecks: new AttemptLimiter(limits.codeChecks, now, 'Слишком много неверных попыток, попробуйте позже'),
-    codeCheckPace: new CheckPace(limits.codeCheckPacing, now),
-    mailsPerAddress: new AttemptLimiter(limits.mailsPerAddress, now, tooManyMails),
-    mailsPerClient: new AttemptLimiter(limits.mailsPerClient, now, tooManyMails),
+    codeChecks: new AttemptLimiter(limits.codeChecks, now, 'Слишком много неверных попыток, попробуйте позже', shared('code-checks')),
+    codeCheckPace: new CheckPace(limits.codeCheckPacing, now, Date.now, undefined, sharedPaceState(db)),
+    mailsPerAddress: new AttemptLimiter(limits.mailsPerAddress, now, tooManyMails, shared('mails-per-address')),
+    mailsPerClient: new AttemptLimiter(limits.mailsPerClient, now, tooManyMails, shared('mails-per-client')),
   };
 }

@@ -60,16 +60,17 @@ interface ClubParts {
 /**
  * The viewer-independent parts of club and workout records, read once and kept.
  *
- * The connection's count of changed rows (triggers and cascades included) tells whether anything changed,
- * as only this service writes to its database. Then workouts, users and other reads all go, and of the clubs
+ * The connection's count of changed rows (triggers and cascades included) and the database's data version
+ * (which moves when another connection, another process of the service, commits) tell whether anything
+ * changed, as only this service writes to its database. Then workouts, users and other reads all go, and of the clubs
  * only those changed since the change count last seen: the database's triggers record every change to a
  * club or to what its record shows (`club_changes`, migration 0007). Nothing read inside an open transaction
  * is kept, and nothing kept is used there, as a rollback could take back what it read.
  */
 export class SharedReads {
-  private readonly changes: Statement<[], number>;
+  private readonly changes: Statement<[], string>;
   private readonly clubChanges: ClubChanges;
-  private stamp = -1;
+  private stamp = '';
   private clubsSeen = -1;
   private readonly clubs = new Map<string, ClubShared | null>();
   private readonly workouts = new Map<string, WorkoutShared>();
@@ -81,7 +82,7 @@ export class SharedReads {
     private readonly image: (id: string | null) => ImageJson | null,
     private readonly userBase: (user: UserRow) => UserBaseJson,
   ) {
-    this.changes = stores.db.prepare<[], number>('SELECT total_changes()').pluck();
+    this.changes = stores.db.prepare<[], string>("SELECT total_changes() || '.' || data_version FROM pragma_data_version").pluck();
     this.clubChanges = new ClubChanges(stores.db);
   }
 
@@ -218,7 +219,7 @@ export class SharedReads {
    */
   private refresh(): boolean {
     if (this.clubChanges.inTransaction) return false;
-    const stamp = this.changes.get() as number;
+    const stamp = this.changes.get() as string;
     if (stamp === this.stamp) return true;
     this.stamp = stamp;
     this.workouts.clear();
