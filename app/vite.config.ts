@@ -42,12 +42,12 @@ function settingsFile(): Plugin {
 }
 
 // What start-up needs before the first screen's text: the initial screen, which every start shows, and the
-// Raleway weights of the first screens' body text, bold names and headings (Cyrillic; the Latin faces load when
-// their characters are drawn). The screen start-up ends on is left to its route: preloading all three cost
+// Raleway weights of the first screens' body text, bold names and headings (their Russian letters' faces; the
+// Latin faces load when their characters are drawn). The screen start-up ends on is left to its route: preloading all three cost
 // 30-95 ms at 4x CPU slowdown, compiling chunks a start does not use.
 const initialScreen = fileURLToPath(new URL('./src/screens/launch/initial-screen.tsx', import.meta.url));
 const indexHtml = fileURLToPath(new URL('./index.html', import.meta.url));
-const firstFonts = /^assets\/raleway-cyrillic-(500|700|900)-normal-[\w-]+\.woff2$/;
+const firstFonts = /^assets\/russian-(500|700|900)-[\w-]+\.woff2$/;
 
 /**
  * Preload links in index.html for the initial screen's chunks and the first screens' fonts, so they arrive

@@ -1,0 +1,59 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { fontNames, mappedCodePoints, woff2Tables } from './testing/woff2-tables';
+
+const styleFolder = new URL('./', import.meta.url);
+const css = readFileSync(new URL('raleway.css', styleFolder), 'utf8');
+const fontsource = new URL('../../../../node_modules/@fontsource/raleway/', import.meta.url);
+
+interface Face {
+  weight: number;
+  src: string;
+  range: Set<number>;
+}
+
+function codePoints(range: string): Set<number> {
+  const points = new Set<number>();
+  for (const part of range.split(',')) {
+    const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
+    for (let point = parseInt(from, 16); point <= parseInt(to, 16); point++) points.add(point);
+  }
+  return points;
+}
+
+const faces: Face[] = [...css.matchAll(/@font-face \{([^}]*)\}/g)].map(([, body]) => ({
+  weight: Number(/font-weight: (\d+);/.exec(body)?.[1]),
+  src: /src: url\('([^']+)'\)/.exec(body)?.[1] ?? '',
+  range: codePoints(/unicode-range: ([^;]+);/.exec(body)?.[1] ?? ''),
+}));
+const weights = [...new Set(faces.map((face) => face.weight))];
+const fullCyrillic = codePoints((JSON.parse(readFileSync(new URL('unicode.json', fontsource), 'utf8')) as Record<string, string>).cyrillic);
+const russian = codePoints('U+0401,U+0410-044F,U+0451');
+
+describe('the Russian letters\' own faces', () => {
+  it.each(weights)('weight %i: the Russian face and the full Cyrillic face share the Cyrillic range between them', (weight) => {
+    const ofWeight = faces.filter((face) => face.weight === weight);
+    const own = ofWeight.find((face) => face.src === `./fonts/russian-${weight}.woff2`);
+    const cyrillic = ofWeight.find((face) => face.src.endsWith(`/raleway-cyrillic-${weight}-normal.woff2`));
+    expect(own?.range).toEqual(russian);
+    expect([...(cyrillic?.range ?? [])].filter((point) => own?.range.has(point))).toEqual([]);
+    expect(new Set([...(cyrillic?.range ?? []), ...(own?.range ?? [])])).toEqual(fullCyrillic);
+  });
+
+  it.each(weights)('weight %i: the file draws every letter of its range and carries a name of its own', (weight) => {
+    const tables = woff2Tables(readFileSync(new URL(`fonts/russian-${weight}.woff2`, styleFolder)));
+    expect(mappedCodePoints(tables.get('cmap') ?? Buffer.alloc(0))).toEqual(russian);
+    // A modified font may not present the typeface's reserved name as its own.
+    const names = fontNames(tables.get('name') ?? Buffer.alloc(0));
+    for (const id of [1, 3, 4, 6, 16]) {
+      expect(names.get(id)?.length).toBeGreaterThan(0);
+      for (const text of names.get(id) ?? []) expect(text).not.toMatch(/raleway/i);
+    }
+  });
+
+  it('the full Cyrillic files still hold the Russian letters, so the range split is all that routes them', () => {
+    const tables = woff2Tables(readFileSync(new URL('files/raleway-cyrillic-500-normal.woff2', fontsource)));
+    const points = mappedCodePoints(tables.get('cmap') ?? Buffer.alloc(0));
+    expect([...russian].every((point) => points.has(point))).toBe(true);
+  });
+});
