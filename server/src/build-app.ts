@@ -25,7 +25,7 @@ import { createLimiters, defaultRateLimits, type RateLimits } from './http/rate-
 import type { RouteContext } from './http/route-context';
 import { geocoderRoutes } from './map/geocoder-routes';
 import { tilesRoutes } from './map/tiles-routes';
-import { seedDatabase, type SeedSize } from './seed/seed';
+import { seedDatabase, seedWhenEmpty, type SeedSize } from './seed/seed';
 import { createStores } from './store/stores';
 import { RecordViews } from './views/record-views';
 
@@ -71,7 +71,7 @@ export function buildApp(db: Database, options: AppOptions): FastifyInstance {
     publicOrigin: publicOriginOf(app, options.publicOrigin),
   };
   const seedSize = options.seed ?? 'full';
-  if (stores.kinds.list().length === 0) seedDatabase(stores, seedSize, now());
+  seedWhenEmpty(stores, seedSize, now());
 
   // Brotli or gzip for every answer and file. Answers are made per request: at brotli's quality 1 or gzip's level 1
   // a 50 kB search answer costs about 0.15 ms instead of 0.8 ms (quality 5) and comes out a fifth larger; the app's

@@ -218,3 +218,8 @@ export class Seeder {
 export function seedDatabase(stores: Stores, size: SeedSize, now: Date): void {
   new Seeder(stores, now).run(size);
 }
+
+/** Seeds a database that has no data yet (not even the kinds of sport). */
+export function seedWhenEmpty(stores: Stores, size: SeedSize, now: Date): void {
+  if (stores.kinds.list().length === 0) seedDatabase(stores, size, now);
+}
