@@ -1,19 +1,27 @@
 // The stand-in service at scale and under abuse, beside a hello-world route of the same service in the
 // same run: club search (map, text, kind), a heavy user's 42-day workouts, uploads of huge pictures while
 // others are served, and thousands of trickling clients. Loopback only; every phase is bounded in time.
-// Run: npx tsx bench/server-load.bench.ts [--scale 1|10|100] [--seconds 3] [--clients 50] [--threads 5] [--tricklers 2000]
+// Run: npx tsx bench/server-load.bench.ts [--scale 1|10|100] [--seconds 3] [--clients 50] [--threads 5] [--tricklers 2000] [--workers 1]
 import { fork } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { Worker } from 'node:worker_threads';
 import { crc32, deflateSync } from 'node:zlib';
+import type { Database } from 'better-sqlite3';
 import { buildApp } from '../server/src/build-app';
+import { WorkerPool } from '../server/src/cluster/worker-pool';
 import { openDatabase } from '../server/src/db/open-database';
+import { prepareDatabase } from '../server/src/db/prepare-database';
 import { createStores } from '../server/src/store/stores';
 import { localDate } from '../server/src/util/calendar';
 import { percentile, send, summarise, type LoadResult, type Measured } from './load-client';
 import type { WorkerTask } from './server-load-worker';
 import { scenarioNames, type ScenarioContext, type ScenarioName } from './server-load-scenarios';
+import { addBenchRoutes } from './server-load-routes';
 import { copyClubs } from './scale-copies';
 
 interface Ready {
@@ -23,14 +31,8 @@ interface Ready {
   kinds: string[];
 }
 
-if (process.send) {
-  const db = openDatabase(':memory:');
-  const app = buildApp(db, { devMode: false, seed: 'full' });
-  copyClubs(db, Number(process.argv[2] ?? '1'));
-  app.get('/bench/hello', async () => ({ hello: 'world' }));
-  // A map search's answer as fixed bytes: what answering costs without the search and the record assembly.
-  let fixedAnswer: Buffer = Buffer.alloc(0);
-  app.post('/bench/fixed', async (_request, reply) => reply.type('application/json; charset=utf-8').send(fixedAnswer));
+/** The seeded service's facts the clients need, read before it answers. */
+function readyFacts(db: Database): Omit<Ready, 'port'> {
   const stores = createStores(db, () => Date.now());
   const heavy = db
     .prepare<[], { user_id: string }>(
@@ -39,19 +41,54 @@ if (process.send) {
        GROUP BY user_id ORDER BY count(*) DESC LIMIT 1`,
     )
     .get();
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  fixedAnswer = (await app.inject({ method: 'POST', url: '/api/clubs/search?offset=0&limit=20', payload: { Coordinates: { Latitude: 55.75, Longitude: 37.6 }, SearchQuery: '', Kind: null } })).rawPayload;
-  const address = app.server.address();
-  const ready: Ready = {
-    port: typeof address === 'object' && address !== null ? address.port : 0,
+  return {
     token: stores.tokens.issue(heavy?.user_id ?? ''),
     clubs: db.prepare<[], { n: number }>('SELECT count(*) AS n FROM clubs').get()?.n ?? 0,
     kinds: stores.kinds.list().map((kind) => kind.id),
   };
+}
+
+/** One process on a database in memory, as before there were workers. */
+async function serveAlone(scale: number): Promise<{ ready: Ready; stop: () => Promise<void> }> {
+  const db = openDatabase(':memory:');
+  const app = buildApp(db, { devMode: false, seed: 'full' });
+  copyClubs(db, scale);
+  const facts = readyFacts(db);
+  await addBenchRoutes(app);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  return { ready: { ...facts, port: typeof address === 'object' && address !== null ? address.port : 0 }, stop: () => app.close() };
+}
+
+/** Several processes on one database file, as main.ts runs them: the file seeded and copied to the scale first. */
+async function serveFromWorkers(scale: number, workers: number): Promise<{ ready: Ready; stop: () => Promise<void> }> {
+  const folder = mkdtempSync(join(tmpdir(), 'vantoro-load-'));
+  const dbPath = join(folder, 'vantoro.sqlite');
+  prepareDatabase(dbPath);
+  const db = openDatabase(dbPath);
+  copyClubs(db, scale);
+  const facts = readyFacts(db);
+  db.close();
+  const exec = fileURLToPath(new URL('./server-load-process.ts', import.meta.url));
+  const pool = new WorkerPool({ workers, exec, settings: { dbPath, devMode: false, port: 0 } });
+  const port = await pool.start();
+  return {
+    ready: { ...facts, port },
+    stop: async () => {
+      await pool.stop();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+if (process.send) {
+  const scale = Number(process.argv[2] ?? '1');
+  const workers = Number(process.argv[3] ?? '1');
+  const { ready, stop } = await (workers === 1 ? serveAlone(scale) : serveFromWorkers(scale, workers));
   process.send(ready);
-  process.once('message', () => void app.close().then(() => process.exit(0)));
+  process.once('message', () => void stop().then(() => process.exit(0)));
   // A run cut short (Ctrl-C, a closed pipe) takes the service with it.
-  process.once('disconnect', () => process.exit(0));
+  process.once('disconnect', () => void stop().then(() => process.exit(0)));
 } else {
   const { values } = parseArgs({
     options: {
@@ -60,6 +97,7 @@ if (process.send) {
       clients: { type: 'string', default: '50' },
       threads: { type: 'string', default: '5' },
       tricklers: { type: 'string', default: '2000' },
+      workers: { type: 'string', default: '1' },
     },
     strict: false,
   });
@@ -68,10 +106,11 @@ if (process.send) {
   const clients = Number(values.clients);
   const threads = Math.max(1, Math.min(clients, Number(values.threads)));
   const tricklers = Number(values.tricklers);
+  const workers = Math.max(1, Number(values.workers));
 
   // BENCH_CPU_PROFILE=<folder> writes the service's CPU profile there when it stops.
   const profile = process.env.BENCH_CPU_PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROFILE}`] : [];
-  const service = fork(new URL(import.meta.url), [String(scale)], { execArgv: ['--import', 'tsx', ...profile] });
+  const service = fork(new URL(import.meta.url), [String(scale), String(workers)], { execArgv: ['--import', 'tsx', ...profile] });
   const { port, token, clubs, kinds } = await new Promise<Ready>((resolve) => service.once('message', (message) => resolve(message as Ready)));
 
   const context: ScenarioContext = { token, kinds, today: localDate(new Date()) };
@@ -104,7 +143,7 @@ if (process.send) {
   const results: [string, LoadResult][] = [];
   for (const name of scenarioNames) results.push([name, await load(name, seconds)]);
   const hello = results[0]?.[1] as LoadResult;
-  console.log(`\nScale ${scale}: ${clubs} clubs; ${clients} keep-alive loopback clients in ${threads} threads, ${seconds} s per scenario`);
+  console.log(`\nScale ${scale}: ${clubs} clubs; ${workers} service process${workers === 1 ? '' : 'es'}; ${clients} keep-alive loopback clients in ${threads} threads, ${seconds} s per scenario`);
   for (const [name, result] of results) console.log(line(name, result, hello));
 
   /** A grey PNG of the given size; its rows are all zero, so it compresses to almost nothing. */
