@@ -64,6 +64,7 @@ export async function startLinkRig(): Promise<LinkRig> {
     canPop: () => false,
     pop: () => {},
     showSheet: () => new Promise(() => {}),
+    prepare: () => {},
   };
   navigatorKey.context = {
     overlay: { insert: () => () => {} },

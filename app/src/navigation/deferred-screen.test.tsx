@@ -42,6 +42,19 @@ describe('deferredScreen', () => {
     expect(loader.load).toHaveBeenCalledTimes(1);
   });
 
+  it('a screen prepared before its page exists is imported once and drawn by the page\'s first drawing', async () => {
+    const loader = manualLoader();
+    const Screen = deferredScreen(loader.load);
+    Screen.prepare();
+    Screen.prepare();
+    expect(loader.load).toHaveBeenCalledTimes(1);
+    await act(async () => loader.resolve(Loaded));
+
+    const page = render(<Screen />);
+    expect(page.container.querySelector('h1')?.textContent).toBe('loaded');
+    expect(loader.load).toHaveBeenCalledTimes(1);
+  });
+
   it('gives a failed import to the page error boundary, and keeps the failure for later pages', async () => {
     const loader = manualLoader();
     const Screen = deferredScreen(loader.load);

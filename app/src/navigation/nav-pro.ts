@@ -15,6 +15,11 @@ export const NavPro = {
     if (state.canPop()) state.pop(result);
   },
 
+  /** Loads the screen of a route that is about to open, while other work is still under way. */
+  prepare(name: string): void {
+    currentNavigatorState().prepare(name);
+  },
+
   pushAndRemoveUntil<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     return currentNavigatorState().pushAndRemoveAll(name, args) as Promise<R | undefined>;
   },

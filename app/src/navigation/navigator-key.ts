@@ -10,6 +10,8 @@ export interface NavigatorState {
   pushAndRemoveAll(name: string, args?: unknown): Promise<unknown>;
   canPop(): boolean;
   pop(result?: unknown): void;
+  /** Loads a route's screen ahead of its opening; nothing is pushed. */
+  prepare(name: string): void;
   /**
    * Shows a modal bottom sheet as an unnamed route over the current one. `render` gets the function that
    * closes it with a result; back, Escape or a tap outside close it with none.

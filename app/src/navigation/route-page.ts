@@ -12,6 +12,8 @@ export interface RoutePage {
   settings: RouteSettings;
   screen: ComponentType;
   transition: PageTransition;
+  /** Starts loading the screen's code without drawing it, so a later opening draws it at once. */
+  prepare?: () => void;
 }
 
 export type RouteGenerator = (settings: RouteSettings) => RoutePage;

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { logError } from '../core/logger';
-import { deferredScreen } from './deferred-screen';
+import { deferredScreen, type DeferredScreenType } from './deferred-screen';
 import { PageTransition } from './page-transition';
 import type { RoutePage, RouteSettings } from './route-page';
 import { Routes, type RouteName } from './routes';
@@ -63,7 +63,7 @@ const table: Record<RouteName, RouteDefinition> = {
   },
 };
 
-const screens = new Map<RouteName, ComponentType>();
+const screens = new Map<RouteName, DeferredScreenType>();
 
 function isRouteName(name: string): name is RouteName {
   return Object.hasOwn(table, name);
@@ -74,7 +74,7 @@ export function screenLoader(name: RouteName): ScreenLoader {
   return table[name].load;
 }
 
-function screenOf(name: RouteName): ComponentType {
+function screenOf(name: RouteName): DeferredScreenType {
   let screen = screens.get(name);
   if (!screen) {
     screen = deferredScreen(screenLoader(name));
@@ -89,6 +89,7 @@ export const ScreenRoute = {
     let name: RouteName = Routes.initial;
     if (isRouteName(settings.name)) name = settings.name;
     else logError(`Unknown screen route ${settings.name}`);
-    return { settings, screen: screenOf(name), transition: table[name].transition };
+    const screen = screenOf(name);
+    return { settings, screen, transition: table[name].transition, prepare: screen.prepare };
   },
 };

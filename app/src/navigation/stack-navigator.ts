@@ -106,6 +106,10 @@ export class StackNavigator implements NavigatorState {
     return entry.result;
   }
 
+  prepare(name: string): void {
+    this._generate({ name }).prepare?.();
+  }
+
   private _page(name: string, args: unknown): RouteEntry {
     return this._entry({ kind: 'page', page: this._generate({ name, args }) });
   }

@@ -27,6 +27,7 @@ function fakeNavigator(recorded: Recorded): { state: NavigatorState; context: Na
       canPop: () => false,
       pop: () => {},
       showSheet: () => new Promise(() => {}),
+      prepare: () => {},
     },
     context: {
       overlay: {

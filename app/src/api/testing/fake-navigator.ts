@@ -28,6 +28,7 @@ export function installFakeNavigator(initial: string[] = ['/']): FakeNavigator {
       fake.stack.pop();
     },
     showSheet: async () => undefined,
+    prepare: () => {},
   };
   const context: NavigatorContext = {
     overlay: {

@@ -80,9 +80,17 @@ describe('the start sequence', () => {
     if (onboarded) await app.Storage.setOnboarded();
     app.lines.length = 0;
     server.received.length = 0;
+    let preparedAtKinds: string[] = [];
+    server.answer((request, response) => {
+      preparedAtKinds = [...app.prepared];
+      answerJson(200, '[{"Id":"k1","Title":"Бег"}]')(request, response);
+    });
     await app.run();
     expect(app.stack()).toEqual([route]);
     expect(server.received.map((request) => `${request.method} ${request.url}`)).toEqual(['GET /api/kinds/']);
+    // Its code was asked for before the kinds of sport, once.
+    expect(preparedAtKinds).toEqual([route]);
+    expect(app.prepared).toEqual([route]);
     expect(app.lines.filter((line) => line.startsWith('error'))).toEqual([]);
     expect(app.shown).toEqual([]);
   });
@@ -146,6 +154,7 @@ describe('the start sequence', () => {
     await running;
     expect(app.stack()).toEqual(['/club/list c7']);
     expect(server.received).toEqual([]);
+    expect(app.prepared).toEqual([]);
     expect(app.lines.filter((line) => line.startsWith('error'))).toEqual([]);
   });
 

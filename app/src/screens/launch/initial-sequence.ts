@@ -29,6 +29,8 @@ export async function runInitialSequence(isGone: () => boolean): Promise<void> {
     if (isGone()) return;
     await SessionPro.init();
     if (isGone()) return;
+    // The likely first screen's code loads while the kinds of sport do; a link may still open another.
+    NavPro.prepare(firstRoute(SessionPro.isAuthorized, Storage.onboarded));
     // Its answer is kept by the cache; a failed load has shown its message and does not stop the start.
     await SessionData.getSport();
     if (isGone()) return;

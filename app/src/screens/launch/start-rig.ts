@@ -56,7 +56,11 @@ export async function freshStart(options: StartRigOptions) {
 
   const { StackNavigator } = await import('../../navigation/stack-navigator');
   const { PageTransition } = await import('../../navigation/page-transition');
-  const navigator = new StackNavigator((settings) => ({ settings, screen: () => null, transition: PageTransition.fade }), []);
+  const prepared: string[] = [];
+  const navigator = new StackNavigator(
+    (settings) => ({ settings, screen: () => null, transition: PageTransition.fade, prepare: () => prepared.push(settings.name) }),
+    [],
+  );
   navigator.start('/');
   const { navigatorKey } = await import('../../navigation/navigator-key');
   const { Observable } = await import('../../core/observable');
@@ -87,6 +91,8 @@ export async function freshStart(options: StartRigOptions) {
     shown,
     links,
     navigator,
+    /** The routes whose screens were loaded ahead of their opening, in order. */
+    prepared,
     /** The stack from the bottom up, as "name" or "name arg". */
     stack: () => navigator.entries.value.map((entry) => (entry.args === undefined ? `${entry.name}` : `${entry.name} ${String(entry.args)}`)),
     /** Runs the first screen's sequence as the screen does, with its "gone" test. */
