@@ -26,7 +26,10 @@ export function installWebAdapters(): void {
   systemBarsPort.set(new WebSystemBars());
   launchLinkPort.set(new WebLaunchLink());
   keyboardPort.set(new WebKeyboard());
-  boxFilesPort.set(new WebBoxFiles());
+  const boxFiles = new WebBoxFiles();
+  // The database opens while the app mounts, instead of after it, when the session's step asks for the box.
+  boxFiles.openAhead();
+  boxFilesPort.set(boxFiles);
   // A browser has no secure key store: its adapter is for development only.
   keyStorePort.set(new WebKeyStore());
   appLinksPort.set(new WebAppLinks());

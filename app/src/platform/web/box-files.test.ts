@@ -66,4 +66,38 @@ describe('WebBoxFiles over IndexedDB', () => {
     await lock.release();
     await (await files.lock('vardenso.lock')).release();
   });
+
+  it('opened ahead, makes one connection that the box then uses', async () => {
+    const { page, idb } = site();
+    const opens: string[] = [];
+    const counting = new Proxy(idb, {
+      get: (target, property) => (property === 'open' ? (name: string, version?: number) => (opens.push(name), target.open(name, version)) : Reflect.get(target, property)),
+    });
+    const files = new WebBoxFiles('vantoro-box', counting, new MemoryWebLocks().asLockManager());
+    files.openAhead();
+    const box = await Box.open(files, 'vardenso', key);
+    await box.put('Belvik', 'true');
+    await box.close();
+    expect(opens).toEqual(['vantoro-box']);
+    expect(await page().read('vardenso.box')).toBeInstanceOf(Uint8Array);
+  });
+
+  it('opened ahead in vain, leaves the failure to the first use and opens again after it', async () => {
+    const idb = new IDBFactory();
+    let failures = 1;
+    const failing = new Proxy(idb, {
+      get: (target, property) =>
+        property === 'open'
+          ? (name: string, version?: number) => {
+              if (failures-- > 0) throw new DOMException('The database is not allowed here', 'SecurityError');
+              return target.open(name, version);
+            }
+          : Reflect.get(target, property),
+    });
+    const files = new WebBoxFiles('vantoro-box', failing, new MemoryWebLocks().asLockManager());
+    files.openAhead();
+    await expect(files.ensureDir()).rejects.toThrow('The database is not allowed here');
+    await files.ensureDir();
+    expect(await files.exists('vardenso.box')).toBe(false);
+  });
 });

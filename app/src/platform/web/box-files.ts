@@ -56,6 +56,14 @@ export class WebBoxFiles implements BoxFiles {
     return this._db;
   }
 
+  /**
+   * Starts opening the database, so the box's start-up step finds the connection made. A failure is left
+   * for that step: the next use opens again and meets it there.
+   */
+  openAhead(): void {
+    this._open().catch(() => undefined);
+  }
+
   /** Runs `work` in one transaction and resolves when it has committed. */
   private async _tx<T>(
     mode: IDBTransactionMode,
