@@ -61,18 +61,19 @@ async function main(): Promise<void> {
   const devMode = process.env.NODE_ENV !== 'production';
   const dbPath = join(dataFolder, 'vantoro.sqlite');
   if (reset) for (const suffix of ['', '-wal', '-shm']) rmSync(`${dbPath}${suffix}`, { force: true });
-  const service = await (workers === 1 ? serveAlone : serveFromWorkers)(dbPath, devMode, given);
+  const starting = (workers === 1 ? serveAlone : serveFromWorkers)(dbPath, devMode, given);
   let stopping = false;
   const stop = async (): Promise<void> => {
     // A second signal (the terminal and npm both forward Ctrl-C) must not cut the close short.
     if (stopping) return;
     stopping = true;
-    await service.stop();
+    await (await starting).stop();
     console.log('Stopped.');
     process.exit(0);
   };
   process.on('SIGINT', () => void stop());
   process.on('SIGTERM', () => void stop());
+  const service = await starting;
   const origin = `http://127.0.0.1:${service.port}`;
   console.log(`Vantoro app:        ${origin}/`);
   if (publicUrl !== undefined) console.log(`Links name:         ${publicUrl}/`);
