@@ -6,19 +6,27 @@ const STROKE = 4;
 const C = SIZE / 2;
 const R = (SIZE - STROKE) / 2;
 
+const OUTER = R + STROKE / 2;
+const INNER = R - STROKE / 2;
+const CAP = STROKE / 2;
+
 /**
- * Half of the ring, from the top clockwise to the bottom, with a round end at the one end that shows. Each
- * half sits in a clip of its own half of the square: turning the two halves lengthens and shortens the arc.
+ * The outline of the ring's right half, from the top clockwise to the bottom, rounded at the one end that
+ * shows (the head's bottom, the tail's top) and cut square at the other, which its clip hides.
  */
-function HalfRing({ end }: { end: 'top' | 'bottom' }) {
-  const colour = cssColor(ColorPro.green);
+function halfRingOutline(rounded: 'top' | 'bottom'): string {
+  if (rounded === 'bottom') {
+    return `M ${C} ${C - OUTER} A ${OUTER} ${OUTER} 0 0 1 ${C} ${C + OUTER} A ${CAP} ${CAP} 0 0 1 ${C} ${C + INNER} A ${INNER} ${INNER} 0 0 0 ${C} ${C - INNER} Z`;
+  }
+  return `M ${C} ${C + OUTER} A ${OUTER} ${OUTER} 0 0 0 ${C} ${C - OUTER} A ${CAP} ${CAP} 0 0 0 ${C} ${C - INNER} A ${INNER} ${INNER} 0 0 1 ${C} ${C + INNER} Z`;
+}
+
+/** Half of the ring in a clip of its own half of the square: turning the two halves lengthens and shortens the arc. */
+function HalfRing({ rounded }: { rounded: 'top' | 'bottom' }) {
   return (
-    <span className="kit-wait-turn">
-      <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden="true">
-        <path d={`M ${C} ${C - R} A ${R} ${R} 0 0 1 ${C} ${C + R}`} fill="none" stroke={colour} strokeWidth={STROKE} />
-        <circle cx={C} cy={end === 'top' ? C - R : C + R} r={STROKE / 2} fill={colour} />
-      </svg>
-    </span>
+    <svg className="kit-wait-turn" width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden="true">
+      <path d={halfRingOutline(rounded)} fill={cssColor(ColorPro.green)} />
+    </svg>
   );
 }
 
@@ -31,10 +39,10 @@ export function WaitIndicator() {
     <span className="kit-wait-indicator" role="progressbar" aria-label={A11yLabels.loading} style={{ width: SIZE, height: SIZE }}>
       <span className="kit-wait-steps">
         <span className="kit-wait-clip kit-wait-tail">
-          <HalfRing end="top" />
+          <HalfRing rounded="top" />
         </span>
         <span className="kit-wait-clip kit-wait-head">
-          <HalfRing end="bottom" />
+          <HalfRing rounded="bottom" />
         </span>
       </span>
     </span>
