@@ -34,7 +34,7 @@ function keyframes(name: string): { at: number; declarations: Map<string, string
 const rotation = (value: string | undefined): number => Number(/^rotate\((-?[\d.]+)deg\)$/.exec(value ?? '')?.[1] ?? NaN);
 
 describe('the wait indicator\'s motion', () => {
-  it.each(['kit-spin', 'kit-wait-steps', 'kit-wait-head', 'kit-wait-tail'])('%s moves only a transform, which the compositor runs alone', (name) => {
+  it.each(['kit-wait-frame', 'kit-wait-head', 'kit-wait-tail'])('%s moves only a transform, which the compositor runs alone', (name) => {
     const properties = new Set(keyframes(name).flatMap((frame) => [...frame.declarations.keys()]));
     expect([...properties]).toEqual(['transform']);
   });
@@ -49,10 +49,21 @@ describe('the wait indicator\'s motion', () => {
     expect(Math.max(...arcs)).toBe(252);
   });
 
-  it('steps the frame on by one side\'s growth and ends its loop on a whole turn, so nothing jumps', () => {
-    const steps = keyframes('kit-wait-steps').map((frame) => rotation(frame.declarations.get('transform')));
-    const growth = 252 - 36;
-    expect(steps.slice(1).map((turn, i) => turn - steps[i])).toEqual(steps.slice(1).map(() => growth / 2));
+  it('turns the frame by half a turn and one side\'s growth in each half of the arc\'s cycle, ending its loop on a whole turn', () => {
+    const steps = keyframes('kit-wait-frame').map((frame) => rotation(frame.declarations.get('transform')));
+    const sideGrowth = (252 - 36) / 2;
+    expect(steps.slice(1).map((turn, i) => turn - steps[i])).toEqual(steps.slice(1).map(() => 180 + sideGrowth));
     expect((steps[steps.length - 1] - steps[0]) % 360).toBe(0);
+  });
+
+  it('eases the frame\'s growth share as the arc eases, so each end in its turn only goes round steadily', () => {
+    const rule = (selector: string) => new RegExp(`${selector.replace(/[.>]/g, (c) => `\\${c}`)} \\{([^}]*)\\}`).exec(css)?.[1] ?? '';
+    expect(rule('.kit-wait-turn')).toContain('ease-in-out');
+    const [x1, y1, x2, y2] = (/cubic-bezier\(([^)]*)\)/.exec(rule('.kit-wait-indicator'))?.[1] ?? '').split(',').map(Number);
+    // ease-in-out is cubic-bezier(0.42, 0, 0.58, 1); a steady turn is the line y = x. Their weighted sum, 180 steady and 108 eased:
+    const sum = (x: number, eased: number) => (180 * x + 108 * eased) / 288;
+    expect([x1, x2]).toEqual([0.42, 0.58]);
+    expect(y1).toBeCloseTo(sum(0.42, 0), 10);
+    expect(y2).toBeCloseTo(sum(0.58, 1), 10);
   });
 });

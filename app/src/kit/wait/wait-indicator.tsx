@@ -37,13 +37,11 @@ function HalfRing({ rounded }: { rounded: 'top' | 'bottom' }) {
 export function WaitIndicator() {
   return (
     <span className="kit-wait-indicator" role="progressbar" aria-label={A11yLabels.loading} style={{ width: SIZE, height: SIZE }}>
-      <span className="kit-wait-steps">
-        <span className="kit-wait-clip kit-wait-tail">
-          <HalfRing rounded="top" />
-        </span>
-        <span className="kit-wait-clip kit-wait-head">
-          <HalfRing rounded="bottom" />
-        </span>
+      <span className="kit-wait-clip kit-wait-tail">
+        <HalfRing rounded="top" />
+      </span>
+      <span className="kit-wait-clip kit-wait-head">
+        <HalfRing rounded="bottom" />
       </span>
     </span>
   );
