@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useRouteGone } from '../../navigation/use-route';
 
 export const StateInit = {
@@ -40,7 +40,9 @@ export function useStateInit(load: (steps: InitSteps) => Promise<void>): StateIn
   const loadRef = useRef(load);
   loadRef.current = load;
 
-  useEffect(() => {
+  // Started as the screen is committed, not after the browser has painted it: the yield below already puts the
+  // requests after the current task, and a passive effect waited for a whole frame of the wait indicator first.
+  useLayoutEffect(() => {
     let live = true;
     const steps: InitSteps = {
       isShown: () => live && !isGone(),
