@@ -1,11 +1,11 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database, Statement, Transaction } from 'better-sqlite3';
 import type { AttemptWindows } from './attempt-limiter';
 import type { PaceSlots, PaceState, TakenSlot } from './check-pace';
 
 /** A limiter's windows in the database (migration 0008), counted alike by every process of the service. */
 export class SharedWindows implements AttemptWindows {
   private readonly read: Statement<[string, string, number], number>;
-  private readonly count: (key: string, now: number, windowMs: number) => void;
+  private readonly counted: Transaction<(key: string, now: number, windowMs: number) => void>;
 
   constructor(
     db: Database,
@@ -18,11 +18,10 @@ export class SharedWindows implements AttemptWindows {
        ON CONFLICT (limiter, key) DO UPDATE SET attempts = attempts + 1`,
     );
     // Closed windows go first, so the one left for the key is open, and the table keeps only open ones.
-    const counted = db.transaction((key: string, now: number, windowMs: number) => {
+    this.counted = db.transaction((key: string, now: number, windowMs: number) => {
       purge.run(now);
       bump.run(this.limiter, key, now + windowMs);
     });
-    this.count = (key, now, windowMs) => counted.immediate(key, now, windowMs);
   }
 
   attempts(key: string, now: number): number {
@@ -30,28 +29,27 @@ export class SharedWindows implements AttemptWindows {
   }
 
   add(key: string, now: number, windowMs: number): void {
-    this.count(key, now, windowMs);
+    this.counted.immediate(key, now, windowMs);
   }
 }
 
 /** The next free slot in the database: an immediate transaction, so two processes never take the same slot. */
 class SharedSlots implements PaceSlots {
-  private readonly taking: (pick: (next: number) => TakenSlot | null) => number | null;
+  private readonly taking: Transaction<(pick: (next: number) => TakenSlot | null) => number | null>;
 
   constructor(db: Database) {
     const read = db.prepare<[], number>('SELECT next_slot FROM check_pace').pluck();
     const write = db.prepare<[number]>('UPDATE check_pace SET next_slot = ?');
-    const take = db.transaction((pick: (next: number) => TakenSlot | null): number | null => {
+    this.taking = db.transaction((pick: (next: number) => TakenSlot | null): number | null => {
       const taken = pick(read.get() ?? 0);
       if (taken === null) return null;
       write.run(taken.next);
       return taken.slot;
     });
-    this.taking = (pick) => take.immediate(pick);
   }
 
   take(pick: (next: number) => TakenSlot | null): number | null {
-    return this.taking(pick);
+    return this.taking.immediate(pick);
   }
 }
 
