@@ -155,6 +155,35 @@ function startUpChunks() {
   };
 }
 
+// The chunks start-up runs before the first screen's text: what the entry runs, what the initial screen needs
+// beyond it, and what only the first screens need (the names `startUpChunks` gives them).
+const startUpChunkName = /^(app-core|initial-kit|first-screens-.+)$/;
+const compileAllHint = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Start-up's chunks open with V8's hint that all their functions run on load, so Chromium and the Android WebView
+ * compile them while the file streams in, off the main thread. Without it each function was compiled at its
+ * first call, on the main thread, in the middle of start-up: measured at 4x CPU slowdown, the first screen's
+ * text came 12-20 % later. Later chunks keep V8's lazy compiling. The hint must be the file's first line, so it
+ * is added after Vite's own changes to the bundle, once the file names' hashes are taken: it changes no behaviour.
+ */
+function startUpCompileHints(): Plugin {
+  return {
+    name: 'start-up-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).flatMap((item) => (item.type === 'chunk' && startUpChunkName.test(item.name) ? [item] : []));
+        const names = new Set(chunks.map((chunk) => chunk.name));
+        if (!names.has('app-core') || !names.has('initial-kit')) throw new Error('start-up-compile-hints: the start-up chunks are not in the build');
+        for (const chunk of chunks) chunk.code = compileAllHint + chunk.code;
+      },
+    },
+  };
+}
+
 // The kit gallery is a second page of development builds only.
 const galleryInput = {
   main: indexHtml,
@@ -162,7 +191,7 @@ const galleryInput = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), settingsFile(), firstScreenPreloads()],
+  plugins: [react(), settingsFile(), firstScreenPreloads(), startUpCompileHints()],
   base: '/',
   build: {
     outDir: 'dist',

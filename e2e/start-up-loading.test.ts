@@ -44,6 +44,28 @@ describe('start-up loading', () => {
     ]);
   });
 
+  it('opens each start-up script with the hint to compile all its functions as it streams in', async () => {
+    const { page } = await openPhonePage(browser);
+    await page.goto(app.url);
+    await heading(page, 'Привет!').waitFor();
+    const scripts = (await fetched(page)).map((file) => file.path).filter((path) => /^\/assets\/.*\.js$/.test(path));
+    const heads = await page.evaluate(
+      (paths) =>
+        Promise.all(
+          paths.map(async (path) => {
+            const text = await (await fetch(path)).text();
+            return { name: path.replace(/-[\w-]{8}\.js$/, ''), hinted: text.startsWith('//# allFunctionsCalledOnLoad\n'), size: text.length };
+          }),
+        ),
+      scripts,
+    );
+    expect(heads.filter((script) => script.hinted).map((script) => script.name)).toEqual(
+      expect.arrayContaining(['/assets/app-core', '/assets/initial-kit', '/assets/first-screens-onboarding']),
+    );
+    // Only the runtime and the screens' one-line facades go without it.
+    expect(heads.filter((script) => !script.hinted && script.size > 1024)).toEqual([]);
+  });
+
   it("asks for the pictures of a member's long club list only near the screen, and draws only the cards near it", async () => {
     const client = serviceClient(app);
     const email = 'many.clubs@club.test';
