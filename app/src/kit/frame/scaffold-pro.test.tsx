@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,6 +9,8 @@ import { keyboardPort } from '../../platform/keyboard-port';
 import { MemoryKeyboard } from '../../platform/memory/keyboard';
 import { installTestNavigator } from '../testing/test-navigator';
 import { ScaffoldPro } from './scaffold-pro';
+
+const publicImages = join(__dirname, '../../../public/assets/images/');
 
 let navigator: StackNavigator;
 let keyboard: MemoryKeyboard;
@@ -30,11 +34,23 @@ describe('ScaffoldPro bottom bar', () => {
     const items = screen.getAllByRole('button');
     expect(items.map((item) => item.textContent)).toEqual(['Тренировки', 'Клубы', 'Профиль']);
     expect(items.map((item) => item.getAttribute('aria-current'))).toEqual([null, 'page', null]);
-    expect(items.map((item) => item.querySelector('img')?.getAttribute('src'))).toEqual([
-      '/assets/images/bottomTrainings.svg',
-      '/assets/images/bottomClubsActive.svg',
-      '/assets/images/bottomProfile.svg',
+    const pictures = items.map((item) => item.querySelector('[data-asset]'));
+    expect(pictures.map((picture) => picture?.getAttribute('data-asset'))).toEqual([
+      'assets/images/bottomTrainings.svg',
+      'assets/images/bottomClubsActive.svg',
+      'assets/images/bottomProfile.svg',
     ]);
+    // Drawn in the page from the asset files themselves, not fetched.
+    expect(items.some((item) => item.querySelector('img'))).toBe(false);
+    const shapes = (svg: Element | null | undefined) =>
+      [...(svg?.querySelectorAll('*') ?? [])].map((shape) => [shape.tagName, ...[...shape.attributes].map((a) => `${a.name}=${a.value}`)].join(' '));
+    const file = (name: string) => {
+      const template = document.createElement('template');
+      template.innerHTML = readFileSync(`${publicImages}${name}.svg`, 'utf8');
+      return shapes(template.content.querySelector('svg'));
+    };
+    expect(pictures.map((picture) => picture?.querySelector('svg')?.getAttribute('viewBox'))).toEqual(['0 0 24 24', '0 0 24 24', '0 0 24 24']);
+    expect(pictures.map((picture) => shapes(picture?.querySelector('svg')))).toEqual(['bottomTrainings', 'bottomClubsActive', 'bottomProfile'].map(file));
     expect((items[0].querySelector('span:last-child') as HTMLElement).style.color).toBe('rgba(60, 60, 67, 0.302)');
     expect((items[0].querySelector('span:last-child') as HTMLElement).style.fontSize).toBe('calc(11px * var(--text-scale, 0.9))');
   });
