@@ -12,8 +12,8 @@ export interface LoadedLog {
 
 /** Settles an interrupted compaction, replays the data file and cuts it at the first invalid frame. */
 export async function loadLog(files: BoxFiles, names: BoxFileNames, cipher: BoxCipher): Promise<LoadedLog> {
-  const hasData = await files.exists(names.data);
-  const hasCompaction = await files.exists(names.compaction);
+  // Asked together: each is a round trip to the store, and start-up waits for this load.
+  const [hasData, hasCompaction] = await Promise.all([files.exists(names.data), files.exists(names.compaction)]);
   if (hasData && hasCompaction) {
     // The compaction did not finish: the data file is still the one in force.
     await files.remove(names.compaction);
