@@ -197,6 +197,8 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
+    // Chromium and the Android WebView read modulepreload links; the polyfill only watched the page for them at start.
+    modulePreload: { polyfill: false },
     rolldownOptions: mode === 'production' ? { output: { codeSplitting: startUpChunks() } } : { input: galleryInput },
   },
 }));
