@@ -170,7 +170,8 @@ const compileAllHint = '//# allFunctionsCalledOnLoad\n';
 function startUpCompileHints(): Plugin {
   return {
     name: 'start-up-compile-hints',
-    apply: 'build',
+    // The start-up chunks are made by production builds only.
+    apply: (_config, { command, mode }) => command === 'build' && mode === 'production',
     enforce: 'post',
     generateBundle: {
       order: 'post',
