@@ -5,7 +5,7 @@ import { openPhonePage } from './support/browser';
 import type { RunningService } from './support/start-app';
 import { setUpJourneys } from './support/journey-setup';
 import { screenshots } from './support/screenshots';
-import { heading, routes } from './support/page-parts';
+import { heading, routes, settled } from './support/page-parts';
 import type { Club } from './support/records';
 import type { Mail } from './support/service-client';
 
@@ -39,6 +39,8 @@ describe('first run', () => {
     await expect.poll(() => page.getByRole('heading', { level: 2 }).allTextContents()).toEqual(['Спортсменам', 'Тренерам и организаторам']);
     expect(await page.getByRole('listitem').allTextContents()).toHaveLength(7);
     await page.getByRole('button', { name: 'Дальше!' }).waitFor();
+    // The initial screen fades out over it for a while after the heading has come.
+    await settled(page);
     await page.screenshot({ path: `${screenshots}onboarding.png` });
   });
 
