@@ -58,7 +58,8 @@ async function main(): Promise<void> {
 
     console.log(`\nTime to the first screen's text: Chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${PHONE.width} x ${PHONE.height},` +
       ` a fresh context per run, ${runs} runs alternating app / empty React page`);
-    console.log(`${'first screen'.padEnd(28)} ${pad('app', 10)} ${pad('empty page', 12)} ${pad('ratio', 7)}`);
+    // Each app run is also set against the empty page's run right after it: the machine's load moves both alike.
+    console.log(`${'first screen'.padEnd(28)} ${pad('app', 10)} ${pad('empty page', 12)} ${pad('ratio', 7)}   run by run: median (range)`);
     const lastRuns: [string, StartRun][] = [];
     for (const screen of screens) {
       const appTimes: number[] = [];
@@ -71,7 +72,9 @@ async function main(): Promise<void> {
       }
       const a = median(appTimes);
       const b = median(blankTimes);
-      console.log(`${screen.name.padEnd(28)} ${pad(`${a.toFixed(0)} ms`, 10)} ${pad(`${b.toFixed(0)} ms`, 12)} ${pad(`x${(a / b).toFixed(2)}`, 7)}`);
+      const pairs = appTimes.map((time, i) => time / blankTimes[i]);
+      const byRun = `x${median(pairs).toFixed(2)} (${Math.min(...pairs).toFixed(2)}-${Math.max(...pairs).toFixed(2)})`;
+      console.log(`${screen.name.padEnd(28)} ${pad(`${a.toFixed(0)} ms`, 10)} ${pad(`${b.toFixed(0)} ms`, 12)} ${pad(`x${(a / b).toFixed(2)}`, 7)}   ${byRun}`);
       if (last) lastRuns.push([screen.name, last]);
     }
     for (const [name, run] of lastRuns) printCriticalPath(name, run);
