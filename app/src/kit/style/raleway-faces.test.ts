@@ -28,7 +28,10 @@ const faces: Face[] = [...css.matchAll(/@font-face \{([^}]*)\}/g)].map(([, body]
 }));
 const weights = [...new Set(faces.map((face) => face.weight))];
 const fullCyrillic = codePoints((JSON.parse(readFileSync(new URL('unicode.json', fontsource), 'utf8')) as Record<string, string>).cyrillic);
-const russian = codePoints('U+0401,U+0410-044F,U+0451');
+const russianLetters = codePoints('U+0401,U+0410-044F,U+0451');
+const spaces = codePoints('U+0020,U+00A0');
+const russian = new Set([...spaces, ...russianLetters]);
+const fullLatin = codePoints((JSON.parse(readFileSync(new URL('unicode.json', fontsource), 'utf8')) as Record<string, string>).latin);
 
 describe('the Russian letters\' own faces', () => {
   it.each(weights)('weight %i: the Russian face and the full Cyrillic face share the Cyrillic range between them', (weight) => {
@@ -37,7 +40,15 @@ describe('the Russian letters\' own faces', () => {
     const cyrillic = ofWeight.find((face) => face.src.endsWith(`/raleway-cyrillic-${weight}-normal.woff2`));
     expect(own?.range).toEqual(russian);
     expect([...(cyrillic?.range ?? [])].filter((point) => own?.range.has(point))).toEqual([]);
-    expect(new Set([...(cyrillic?.range ?? []), ...(own?.range ?? [])])).toEqual(fullCyrillic);
+    expect(new Set([...(cyrillic?.range ?? []), ...russianLetters])).toEqual(fullCyrillic);
+  });
+
+  it.each(weights)('weight %i: the Russian face takes the spaces from the Latin face, which keeps the rest of its range', (weight) => {
+    const ofWeight = faces.filter((face) => face.weight === weight);
+    const own = ofWeight.find((face) => face.src === `./fonts/russian-${weight}.woff2`);
+    const latin = ofWeight.find((face) => face.src.endsWith(`/raleway-latin-${weight}-normal.woff2`));
+    expect([...(latin?.range ?? [])].filter((point) => own?.range.has(point))).toEqual([]);
+    expect(new Set([...(latin?.range ?? []), ...spaces])).toEqual(fullLatin);
   });
 
   it.each(weights)('weight %i: the file draws every letter of its range and carries a name of its own', (weight) => {
@@ -51,9 +62,11 @@ describe('the Russian letters\' own faces', () => {
     }
   });
 
-  it('the full Cyrillic files still hold the Russian letters, so the range split is all that routes them', () => {
-    const tables = woff2Tables(readFileSync(new URL('files/raleway-cyrillic-500-normal.woff2', fontsource)));
-    const points = mappedCodePoints(tables.get('cmap') ?? Buffer.alloc(0));
-    expect([...russian].every((point) => points.has(point))).toBe(true);
+  it('the full Cyrillic files still hold the Russian letters, and the Latin ones the spaces, so the range split is all that routes them', () => {
+    const mapped = (file: string) => mappedCodePoints(woff2Tables(readFileSync(new URL(`files/${file}`, fontsource))).get('cmap') ?? Buffer.alloc(0));
+    const cyrillic = mapped('raleway-cyrillic-500-normal.woff2');
+    const latin = mapped('raleway-latin-500-normal.woff2');
+    expect([...russianLetters].every((point) => cyrillic.has(point))).toBe(true);
+    expect([...spaces].every((point) => latin.has(point))).toBe(true);
   });
 });
