@@ -6,7 +6,7 @@ import { routes } from './support/page-parts';
 import type { ServiceClient } from './support/service-client';
 import type { RunningService } from './support/start-app';
 import { setUpJourneys } from './support/journey-setup';
-import { screenshots } from './support/screenshots';
+import { screenshots, snap } from './support/screenshots';
 import type { Club } from './support/records';
 
 /** Near Пушкинская площадь, a few hundred metres from the seeded addresses of Тверская улица. */
@@ -37,7 +37,6 @@ async function clubListAs(email: string): Promise<Page> {
 
 const form = (page: Page) => page.locator('section[data-route="/club/creation"]');
 const picker = (page: Page) => page.locator('section[data-route="/club/creation/address"]');
-const settled = (page: Page) => page.waitForTimeout(450);
 
 async function chooseKind(page: Page, kind: string): Promise<void> {
   await form(page).getByRole('button', { name: 'Добавить вид спорта*' }).click();
@@ -109,8 +108,7 @@ describe('club form', () => {
     await expect.poll(() => gallery.getByRole('button', { name: 'Удалить' }).count()).toBe(1);
     await form(page).getByRole('textbox', { name: 'Ссылка на сайт' }).fill('runners.example');
     await form(page).getByRole('textbox', { name: 'Ссылка на сайт' }).blur();
-    await settled(page);
-    await page.screenshot({ path: `${screenshots}club-form.png` });
+    await snap(page, 'club-form');
 
     await form(page).getByRole('button', { name: 'Создать клуб' }).click();
     const clubPage = page.locator('section[data-route="/club/information"]');
