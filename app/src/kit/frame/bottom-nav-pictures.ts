@@ -1,22 +1,24 @@
 // The bar's six drawings travel in the script: as <img> files each was one more request and one more
 // picture document for the browser to build (about 15 ms each at 4x CPU slowdown), all before a tab's
-// first screen could draw. The files under public/ stay the drawings' source.
-import clubs from '../../../public/assets/images/bottomClubs.svg?raw';
-import clubsActive from '../../../public/assets/images/bottomClubsActive.svg?raw';
-import profile from '../../../public/assets/images/bottomProfile.svg?raw';
-import profileActive from '../../../public/assets/images/bottomProfileActive.svg?raw';
-import trainings from '../../../public/assets/images/bottomTrainings.svg?raw';
-import trainingsActive from '../../../public/assets/images/bottomTrainingsActive.svg?raw';
-import { Assets } from '../image/assets';
+// first screen could draw.
+import clubs from './bottom-nav-icons/bottomClubs.svg?raw';
+import clubsActive from './bottom-nav-icons/bottomClubsActive.svg?raw';
+import profile from './bottom-nav-icons/bottomProfile.svg?raw';
+import profileActive from './bottom-nav-icons/bottomProfileActive.svg?raw';
+import trainings from './bottom-nav-icons/bottomTrainings.svg?raw';
+import trainingsActive from './bottom-nav-icons/bottomTrainingsActive.svg?raw';
 
 // The files' line breaks would be text in the page.
 const markup = (file: string) => file.replace(/>\s+</g, '><').trim();
 
-export const bottomNavPictures: Readonly<Record<string, string>> = {
-  [Assets.bottomClubs]: markup(clubs),
-  [Assets.bottomClubsActive]: markup(clubsActive),
-  [Assets.bottomProfile]: markup(profile),
-  [Assets.bottomProfileActive]: markup(profileActive),
-  [Assets.bottomTrainings]: markup(trainings),
-  [Assets.bottomTrainingsActive]: markup(trainingsActive),
-};
+/** The markup of each bottom-bar icon, named after its file in bottom-nav-icons/. */
+export const bottomNavPictures = {
+  bottomClubs: markup(clubs),
+  bottomClubsActive: markup(clubsActive),
+  bottomProfile: markup(profile),
+  bottomProfileActive: markup(profileActive),
+  bottomTrainings: markup(trainings),
+  bottomTrainingsActive: markup(trainingsActive),
+} as const;
+
+export type BottomNavPicture = keyof typeof bottomNavPictures;

@@ -3,15 +3,14 @@ import { loc } from '../../locale/app-localizations-ru';
 import { BottomNavType } from '../../navigation/bottom-nav-type';
 import { NavPro } from '../../navigation/nav-pro';
 import { A11yLabels } from '../a11y-labels';
-import { Assets } from '../image/assets';
 import { ColorPro, cssColor } from '../style/color-pro';
 import { TextStylePro } from '../style/text-style-pro';
 import { BottomNavIcon } from './bottom-nav-icon';
 
 const items = [
-  { label: loc.workoutsTitle, icon: Assets.bottomTrainings, activeIcon: Assets.bottomTrainingsActive },
-  { label: loc.clubsTitle, icon: Assets.bottomClubs, activeIcon: Assets.bottomClubsActive },
-  { label: loc.profileTitle, icon: Assets.bottomProfile, activeIcon: Assets.bottomProfileActive },
+  { label: loc.workoutsTitle, icon: 'bottomTrainings', activeIcon: 'bottomTrainingsActive' },
+  { label: loc.clubsTitle, icon: 'bottomClubs', activeIcon: 'bottomClubsActive' },
+  { label: loc.profileTitle, icon: 'bottomProfile', activeIcon: 'bottomProfileActive' },
 ] as const;
 
 /** The bar of the three sections; any tap, the selected item's too, opens that section's root alone. */

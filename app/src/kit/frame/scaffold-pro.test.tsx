@@ -10,7 +10,7 @@ import { MemoryKeyboard } from '../../platform/memory/keyboard';
 import { installTestNavigator } from '../testing/test-navigator';
 import { ScaffoldPro } from './scaffold-pro';
 
-const publicImages = join(__dirname, '../../../public/assets/images/');
+const icons = join(__dirname, 'bottom-nav-icons/');
 
 let navigator: StackNavigator;
 let keyboard: MemoryKeyboard;
@@ -34,19 +34,15 @@ describe('ScaffoldPro bottom bar', () => {
     const items = screen.getAllByRole('button');
     expect(items.map((item) => item.textContent)).toEqual(['Тренировки', 'Клубы', 'Профиль']);
     expect(items.map((item) => item.getAttribute('aria-current'))).toEqual([null, 'page', null]);
-    const pictures = items.map((item) => item.querySelector('[data-asset]'));
-    expect(pictures.map((picture) => picture?.getAttribute('data-asset'))).toEqual([
-      'assets/images/bottomTrainings.svg',
-      'assets/images/bottomClubsActive.svg',
-      'assets/images/bottomProfile.svg',
-    ]);
-    // Drawn in the page from the asset files themselves, not fetched.
+    const pictures = items.map((item) => item.querySelector('[data-icon]'));
+    expect(pictures.map((picture) => picture?.getAttribute('data-icon'))).toEqual(['bottomTrainings', 'bottomClubsActive', 'bottomProfile']);
+    // Drawn in the page from the icon files themselves, not fetched.
     expect(items.some((item) => item.querySelector('img'))).toBe(false);
     const shapes = (svg: Element | null | undefined) =>
       [...(svg?.querySelectorAll('*') ?? [])].map((shape) => [shape.tagName, ...[...shape.attributes].map((a) => `${a.name}=${a.value}`)].join(' '));
     const file = (name: string) => {
       const template = document.createElement('template');
-      template.innerHTML = readFileSync(`${publicImages}${name}.svg`, 'utf8');
+      template.innerHTML = readFileSync(`${icons}${name}.svg`, 'utf8');
       return shapes(template.content.querySelector('svg'));
     };
     expect(pictures.map((picture) => picture?.querySelector('svg')?.getAttribute('viewBox'))).toEqual(['0 0 24 24', '0 0 24 24', '0 0 24 24']);

@@ -1,15 +1,19 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { Assets } from './assets';
 
 const publicDir = fileURLToPath(new URL('../../../public/', import.meta.url));
-const vectors = Object.values(Assets).filter((name) => name.endsWith('.svg'));
+const bottomNavIcons = fileURLToPath(new URL('../frame/bottom-nav-icons/', import.meta.url));
+const vectors = [
+  ...Object.values(Assets).filter((name) => name.endsWith('.svg')).map((name) => [name, publicDir + name]),
+  ...readdirSync(bottomNavIcons).map((name) => [`bottom bar's ${name}`, bottomNavIcons + name]),
+];
 
 describe('asset pictures', () => {
-  it.each(vectors)('%s is a drawing on the 24 grid', (name) => {
-    const svg = readFileSync(publicDir + name, 'utf8');
+  it.each(vectors)('%s is a drawing on the 24 grid', (_name, file) => {
+    const svg = readFileSync(file, 'utf8');
     expect(svg).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="24" height="24" viewBox="0 0 24 24"/);
     expect(svg.trim().endsWith('</svg>')).toBe(true);
   });

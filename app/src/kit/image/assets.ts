@@ -1,14 +1,8 @@
-/** Names of the pictures shipped with the app (under app/public). */
+/** Names of the pictures shipped with the app (under app/public); the bottom bar's icons are drawn inline (kit/frame). */
 export const Assets = {
   add: 'assets/images/add.svg',
   avatarDefault: 'assets/images/avatarDefault.svg',
   back: 'assets/images/back.svg',
-  bottomClubs: 'assets/images/bottomClubs.svg',
-  bottomClubsActive: 'assets/images/bottomClubsActive.svg',
-  bottomProfile: 'assets/images/bottomProfile.svg',
-  bottomProfileActive: 'assets/images/bottomProfileActive.svg',
-  bottomTrainings: 'assets/images/bottomTrainings.svg',
-  bottomTrainingsActive: 'assets/images/bottomTrainingsActive.svg',
   close: 'assets/images/close.svg',
   currentPosition: 'assets/images/currentPosition.svg',
   delete: 'assets/images/delete.svg',
