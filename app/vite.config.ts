@@ -128,6 +128,9 @@ function startUpNeeds() {
   };
 }
 
+// The start-up chunks' names; the compile hints below pick the chunks by them.
+const startUpChunkNames = { core: 'app-core', initialKit: 'initial-kit', firstScreens: 'first-screens-' } as const;
+
 /**
  * Start-up's scripts in few files: what the entry runs, what the initial screen needs beyond it, and per set of
  * first screens what only they need. As dozens of small shared chunks each file compressed on its own, a quarter
@@ -141,13 +144,13 @@ function startUpChunks() {
     priority: count,
     name: (id: string, graph: ModuleGraph) => {
       const screens = needs(id, graph);
-      return screens.length === count && screens[0] !== 'initial' ? `first-screens-${screens.join('-')}` : null;
+      return screens.length === count && screens[0] !== 'initial' ? `${startUpChunkNames.firstScreens}${screens.join('-')}` : null;
     },
   });
   return {
     groups: [
-      { name: 'app-core', tags: ['$initial' as const], priority: 5 },
-      { debugName: 'initial-kit', priority: 4, name: (id: string, graph: ModuleGraph) => (needs(id, graph)[0] === 'initial' ? 'initial-kit' : null) },
+      { name: startUpChunkNames.core, tags: ['$initial' as const], priority: 5 },
+      { debugName: startUpChunkNames.initialKit, priority: 4, name: (id: string, graph: ModuleGraph) => (needs(id, graph)[0] === 'initial' ? startUpChunkNames.initialKit : null) },
       byScreens(3),
       byScreens(2),
       byScreens(1),
@@ -156,8 +159,9 @@ function startUpChunks() {
 }
 
 // The chunks start-up runs before the first screen's text: what the entry runs, what the initial screen needs
-// beyond it, and what only the first screens need (the names `startUpChunks` gives them).
-const startUpChunkName = /^(app-core|initial-kit|first-screens-.+)$/;
+// beyond it, and what only the first screens need.
+const isStartUpChunk = (name: string) =>
+  name === startUpChunkNames.core || name === startUpChunkNames.initialKit || name.startsWith(startUpChunkNames.firstScreens);
 const compileAllHint = '//# allFunctionsCalledOnLoad\n';
 
 /**
@@ -176,9 +180,9 @@ function startUpCompileHints(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunks = Object.values(bundle).flatMap((item) => (item.type === 'chunk' && startUpChunkName.test(item.name) ? [item] : []));
+        const chunks = Object.values(bundle).flatMap((item) => (item.type === 'chunk' && isStartUpChunk(item.name) ? [item] : []));
         const names = new Set(chunks.map((chunk) => chunk.name));
-        if (!names.has('app-core') || !names.has('initial-kit')) throw new Error('start-up-compile-hints: the start-up chunks are not in the build');
+        if (!names.has(startUpChunkNames.core) || !names.has(startUpChunkNames.initialKit)) throw new Error('start-up-compile-hints: the start-up chunks are not in the build');
         for (const chunk of chunks) chunk.code = compileAllHint + chunk.code;
       },
     },
