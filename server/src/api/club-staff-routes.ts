@@ -3,6 +3,7 @@ import { badRequest, notFound } from '../http/api-error';
 import type { RouteContext } from '../http/route-context';
 import { pathId } from '../http/route-params';
 import { codeBody, idBody, photoBody, type CodeBody, type IdBody, type PhotoBody } from '../http/schemas';
+import { maxGalleryPhotos } from '../store/clubs-store';
 import { attachableImage } from './attachable-image';
 import { existingClub, requireOwner, requireStaff } from './club-access';
 import { acceptInvite, issueInvite } from './coach-invites';
@@ -14,8 +15,6 @@ interface ClubParams {
 interface ClubUserParams extends ClubParams {
   userId: string;
 }
-
-const maxGalleryPhotos = 50;
 
 export function clubStaffRoutes(app: FastifyInstance, context: RouteContext): void {
   const { stores, auth } = context;
@@ -84,10 +83,9 @@ export function clubStaffRoutes(app: FastifyInstance, context: RouteContext): vo
       const club = existingClub(stores, request.params.clubId);
       requireStaff(stores, club, userId);
       const imageId = attachableImage(stores, request.body.PhotoId, userId);
-      if (!stores.clubs.hasPhoto(club.id, imageId) && stores.clubs.photoIds(club.id).length >= maxGalleryPhotos) {
+      if (!stores.clubs.addPhoto(club.id, imageId)) {
         throw badRequest(`В галерее клуба может быть не больше ${maxGalleryPhotos} фото`);
       }
-      stores.clubs.addPhoto(club.id, imageId);
       return reply.code(200).send();
     },
   );

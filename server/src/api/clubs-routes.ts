@@ -89,8 +89,7 @@ export function clubsRoutes(app: FastifyInstance, context: RouteContext): void {
   app.post<{ Params: ClubParams }>('/api/clubs/:clubId/join', signedIn, async (request, reply) => {
     const userId = auth.user(request);
     const club = existingClub(stores, request.params.clubId);
-    if (stores.clubs.role(club.id, userId).isMember) throw badRequest('Вы уже состоите в клубе');
-    stores.clubs.addMember(club.id, userId);
+    if (!stores.clubs.addMember(club.id, userId)) throw badRequest('Вы уже состоите в клубе');
     return reply.code(200).send();
   });
 

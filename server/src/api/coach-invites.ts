@@ -14,8 +14,9 @@ export function issueInvite(context: RouteContext, purpose: InvitePurpose, scope
 }
 
 /**
- * Accepts an invitation: `refusal` may refuse a valid code (without using it up); otherwise the code
- * is used up and `accept` runs. An unknown, used or expired code is a 404 and counts as a failed attempt.
+ * Accepts an invitation in one immediate transaction: the code is used up first, and only when that
+ * deleted it (a live code, taken by no other request) do `refusal` and `accept` run; a refusal rolls the
+ * use back. An unknown, used or expired code is a 404 and counts as a failed attempt.
  */
 export function acceptInvite(
   context: RouteContext,
@@ -29,14 +30,16 @@ export function acceptInvite(
   const { codes, db } = context.stores;
   codeChecks.check(client);
   const code = invite.code.trim().toLowerCase();
-  if (!codes.peek(invite.purpose, invite.scope, code)) {
-    codeChecks.record(client);
-    codeCheckPace.failed();
-    throw notFound('Приглашение не найдено или устарело');
-  }
-  refusal();
-  db.transaction(() => {
-    codes.consume(invite.purpose, invite.scope, code);
-    accept();
-  })();
+  const accepted = db
+    .transaction((): boolean => {
+      if (!codes.consume(invite.purpose, invite.scope, code)) return false;
+      refusal();
+      accept();
+      return true;
+    })
+    .immediate();
+  if (accepted) return;
+  codeChecks.record(client);
+  codeCheckPace.failed();
+  throw notFound('Приглашение не найдено или устарело');
 }

@@ -58,11 +58,7 @@ export function workoutsRoutes(app: FastifyInstance, context: RouteContext): voi
     const occurrence = existingOccurrence(stores, request.params.workoutRef);
     const { workout, number } = occurrence;
     if (workouts.isPast(occurrence, context.now())) throw badRequest('Тренировка уже прошла');
-    if (workouts.response(workout.id, number, userId) !== 'member') {
-      const limit = workout.max_participants;
-      if (limit > 0 && workouts.memberCount(workout.id, number) >= limit) throw badRequest('Мест на тренировке больше нет');
-      workouts.setResponse(workout.id, number, userId, 'member');
-    }
+    if (!workouts.join(workout.id, number, userId, workout.max_participants)) throw badRequest('Мест на тренировке больше нет');
     return reply.code(200).send();
   });
 

@@ -17,7 +17,7 @@ export function clearDatabase(db: Database): void {
   try {
     db.transaction(() => {
       for (const { name } of tables) db.prepare(`DELETE FROM "${name}"`).run();
-    })();
+    }).immediate();
   } finally {
     db.pragma('foreign_keys = ON');
   }

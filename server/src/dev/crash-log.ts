@@ -53,7 +53,7 @@ export class CrashLog {
         this.insert.run({ kind, time, text, stack: stack ?? null, key: key ?? null, value: value ?? null, received_at: receivedAt });
       }
       this.trim.run(this.limit);
-    })();
+    }).immediate();
   }
 
   /** Newest first. */

@@ -59,7 +59,7 @@ export function signInByEmailCode(stores: Stores, code: string): UserDataJson | 
       stores.users.findByEmail(record.email) ??
       stores.users.create({ email: record.email, name: null, tgUsername: null, provider: 'email' });
     return credentials(stores, user.id, user.email);
-  })();
+  }).immediate();
 }
 
 export function signInByTelegramCode(stores: Stores, code: string): UserDataJson | null {
@@ -70,7 +70,7 @@ export function signInByTelegramCode(stores: Stores, code: string): UserDataJson
       stores.users.findByTelegram(record.tgUsername) ??
       stores.users.create({ email: null, name: null, tgUsername: record.tgUsername, provider: 'telegram' });
     return credentials(stores, user.id, user.email);
-  })();
+  }).immediate();
 }
 
 export function mailAccountDeletion(stores: Stores, userId: string, email: string, webOrigin: string): void {
@@ -95,7 +95,7 @@ export function deleteByEmailCode(stores: Stores, userId: string, code: string):
     stores.codes.consume('delete_account', '', code);
     stores.users.delete(userId);
     return true;
-  })();
+  }).immediate();
 }
 
 export function issueMergeCode(stores: Stores, userId: string): string {
@@ -117,5 +117,5 @@ export function linkTelegram(stores: Stores, code: string, username: string): Me
     stores.codes.consume('merge_telegram', '', code);
     stores.users.setTelegram(user.id, username);
     return 'linked';
-  })();
+  }).immediate();
 }

@@ -69,7 +69,7 @@ export class Seeder {
       for (let i = 0; i < counts.galleryPool; i += 1) this.gallery.push(this.savePicture(galleryPicture(this.random), null));
       const clubs = this.seedClubs(counts.clubs);
       for (const club of clubs) this.seedWorkouts(club);
-    })();
+    }).immediate();
   }
 
   private savePicture(pair: ReturnType<typeof avatarPicture>, uploadedBy: string | null): string {

@@ -35,6 +35,9 @@ export interface ClubRole {
 const clubColumns = 'id, owner_id, name, description, phone, website, instagram, address, latitude, longitude, logo_id';
 const userColumns = 'u.id, u.email, u.name, u.tg_username, u.provider, u.photo_id, u.seeded';
 
+/** Photos a club's gallery holds at most. */
+export const maxGalleryPhotos = 50;
+
 export class ClubsStore {
   private readonly sql: StatementCache;
   private readonly byId;
@@ -122,7 +125,7 @@ export class ClubsStore {
         .run({ id, ownerId, ...this.columnsOf(fields), createdAt: this.now() });
       this.replaceKinds(id, fields.kindIds);
       this.addMember(id, ownerId);
-    })();
+    }).immediate();
     return id;
   }
 
@@ -136,17 +139,20 @@ export class ClubsStore {
         )
         .run({ id, ...this.columnsOf(fields) });
       this.replaceKinds(id, fields.kindIds);
-    })();
+    }).immediate();
   }
 
   delete(id: string): void {
     this.sql.get<[string]>('DELETE FROM clubs WHERE id = ?').run(id);
   }
 
-  addMember(clubId: string, userId: string): void {
-    this.sql
-      .get<[string, string, number]>('INSERT OR IGNORE INTO club_members (club_id, user_id, joined_at) VALUES (?, ?, ?)')
-      .run(clubId, userId, this.now());
+  /** False when the user was a member already. */
+  addMember(clubId: string, userId: string): boolean {
+    return (
+      this.sql
+        .get<[string, string, number]>('INSERT OR IGNORE INTO club_members (club_id, user_id, joined_at) VALUES (?, ?, ?)')
+        .run(clubId, userId, this.now()).changes === 1
+    );
   }
 
   /** Leaving also ends the user's coaching in the club and its workouts. */
@@ -154,7 +160,7 @@ export class ClubsStore {
     this.db.transaction(() => {
       this.removeCoach(clubId, userId);
       this.sql.get<[string, string]>('DELETE FROM club_members WHERE club_id = ? AND user_id = ?').run(clubId, userId);
-    })();
+    }).immediate();
   }
 
   /** A coach is a member too. */
@@ -164,7 +170,7 @@ export class ClubsStore {
       this.sql
         .get<[string, string, number]>('INSERT OR IGNORE INTO club_coaches (club_id, user_id, added_at) VALUES (?, ?, ?)')
         .run(clubId, userId, this.now());
-    })();
+    }).immediate();
   }
 
   /** Workouts are coached by coaches of their club only, so the user leaves those too. */
@@ -176,7 +182,7 @@ export class ClubsStore {
           'DELETE FROM workout_coaches WHERE user_id = ? AND workout_id IN (SELECT id FROM workouts WHERE club_id = ?)',
         )
         .run(userId, clubId);
-    })();
+    }).immediate();
   }
 
   setLogo(clubId: string, imageId: string | null): void {
@@ -187,13 +193,19 @@ export class ClubsStore {
     return this.sql.get<[string, string], { one: number }>('SELECT 1 AS one FROM club_photos WHERE club_id = ? AND image_id = ?').get(clubId, imageId) !== undefined;
   }
 
-  addPhoto(clubId: string, imageId: string): void {
-    this.sql
-      .get<[string, string, string]>(
+  /**
+   * Adds a photo to the gallery while it holds fewer than `max`: one statement that counts and inserts, so
+   * processes adding at once cannot pass the limit together. True when the photo is in the gallery afterwards.
+   */
+  addPhoto(clubId: string, imageId: string, max = maxGalleryPhotos): boolean {
+    const added = this.sql
+      .get<{ clubId: string; imageId: string; max: number }>(
         `INSERT OR IGNORE INTO club_photos (club_id, image_id, position)
-         VALUES (?, ?, (SELECT coalesce(max(position), -1) + 1 FROM club_photos WHERE club_id = ?))`,
+         SELECT @clubId, @imageId, coalesce(max(position), -1) + 1 FROM club_photos WHERE club_id = @clubId
+         HAVING count(*) < @max`,
       )
-      .run(clubId, imageId, clubId);
+      .run({ clubId, imageId, max });
+    return added.changes === 1 || this.hasPhoto(clubId, imageId);
   }
 
   removePhoto(clubId: string, imageId: string): void {

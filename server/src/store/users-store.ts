@@ -107,7 +107,7 @@ export class UsersStore {
              AND id NOT IN (SELECT image_id FROM club_photos)`,
         )
         .run(uploads);
-    })();
+    }).immediate();
   }
 
   private uploadsOf(id: string): string[] {

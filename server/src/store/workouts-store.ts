@@ -158,7 +158,7 @@ export class WorkoutsStore {
         this.sql.get<[string, number]>('DELETE FROM workout_responses WHERE workout_id = ? AND regular_number <> ?').run(id, number);
         this.sql.get<[number, string]>('UPDATE workout_responses SET regular_number = ? WHERE workout_id = ?').run(newNumber, id);
       }
-    })();
+    }).immediate();
     return newNumber;
   }
 
@@ -178,6 +178,22 @@ export class WorkoutsStore {
          ON CONFLICT (workout_id, regular_number, user_id) DO UPDATE SET status = excluded.status, responded_at = excluded.responded_at`,
       )
       .run(workoutId, number, userId, status, this.now());
+  }
+
+  /**
+   * Signs a user up while the occurrence has a free place (a limit of 0 has no end), counted and written in
+   * one immediate transaction, so processes joining at once cannot pass the limit together. True when the
+   * user is signed up afterwards, also when already before.
+   */
+  join(workoutId: string, number: number, userId: string, limit: number): boolean {
+    return this.db
+      .transaction((): boolean => {
+        if (this.response(workoutId, number, userId) === 'member') return true;
+        if (limit > 0 && this.memberCount(workoutId, number) >= limit) return false;
+        this.setResponse(workoutId, number, userId, 'member');
+        return true;
+      })
+      .immediate();
   }
 
   memberCount(workoutId: string, number: number): number {
