@@ -45,7 +45,7 @@ describe('sign-in by e-mail', () => {
   it('mails a code with its sign-in link and signs up the user on the first check', async () => {
     expect((await sendCode('  Anna@Example.com ')).statusCode).toBe(200);
     const mail = await latestMail('anna@example.com');
-    expect(mail.Code).toMatch(/^\d{6}$/);
+    expect(mail.Code).toMatch(/^[a-z2-9]{12}$/);
     expect(mail.Link).toBe(`http://localhost:80/user/register/${mail.Code}`);
     expect(mail.Text).toContain(mail.Code);
 
@@ -117,7 +117,7 @@ describe('sign-in by Telegram', () => {
   it('gives the code on the bot page opened with start=auth_code', async () => {
     const page = await test.call({ url: '/dev/telegram/Vantoro_bot?start=auth_code&as=page_user' });
     expect(page.statusCode).toBe(200);
-    const code = /class="code">(\d{6})</.exec(page.body)?.[1];
+    const code = /class="code">([a-z2-9]{12})</.exec(page.body)?.[1];
     expect(code).toBeDefined();
     expect(page.body).toContain(`/user/register/telegram/${code}`);
     expect((await checkTelegram(code as string)).statusCode).toBe(200);
@@ -125,26 +125,67 @@ describe('sign-in by Telegram', () => {
 });
 
 describe('rate limits', () => {
-  it('blocks code checks of a client after too many failures, even for a right code, until the window passes', async () => {
+  const from = (remoteAddress: string) => ({
+    email: (code: string) => test.call({ method: 'POST', url: '/api/account/authentication/check_email_code', payload: { Code: code }, remoteAddress }),
+  });
+
+  it('answers wrong codes of a client past the limit as too many, until the window passes, and lets a right code through', async () => {
     await test.close();
     test = await startTestApp({ rateLimits: { codeChecks: { attempts: 3, windowMs: 60_000 } } });
     await sendCode('limit@example.com');
     const { Code } = await latestMail('limit@example.com');
-    for (let i = 0; i < 3; i += 1) expect((await checkEmail('000000')).statusCode).toBe(404);
-    const blocked = await checkEmail(Code);
+    const shared = from('10.0.0.1');
+    for (let i = 0; i < 3; i += 1) expect((await shared.email('wrong-code-1')).statusCode).toBe(404);
+    const blocked = await shared.email('wrong-code-1');
     expect(blocked.statusCode).toBe(429);
     expect(blocked.headers['retry-after']).toBeDefined();
+    // Someone else behind the same address, with the code from the mail.
+    expect((await shared.email(Code)).statusCode).toBe(200);
     test.clock.advance(60_001);
-    expect((await checkEmail(Code)).statusCode).toBe(200);
+    expect((await shared.email('wrong-code-1')).statusCode).toBe(404);
   });
 
-  it('limits the mails sent to one address', async () => {
+  it.each([
+    ['the addresses of one IPv6 /64 as one client', ['2001:db8:5:6::1', '2001:db8:5:6:ffff::2', '2001:DB8:5:6:1:2:3:4'], '2001:db8:5:6::9', 429],
+    ['another /64 apart', ['2001:db8:5:6::1', '2001:db8:5:6::2', '2001:db8:5:6::3'], '2001:db8:5:7::1', 404],
+    ['an IPv4 address mapped into IPv6 as that IPv4 address', ['10.1.2.3', '10.1.2.3', '::ffff:10.1.2.3'], '10.1.2.3', 429],
+  ])('counts %s', async (_name, failures, next, status) => {
+    await test.close();
+    test = await startTestApp({ rateLimits: { codeChecks: { attempts: 3, windowMs: 60_000 } } });
+    for (const address of failures) expect((await from(address).email('wrong-code-2')).statusCode).toBe(404);
+    expect((await from(next).email('wrong-code-2')).statusCode).toBe(status);
+  });
+
+  it('keeps no budget shared by all clients: after a thousand failures from a hundred addresses a right code signs in at once', async () => {
+    for (let client = 0; client < 110; client += 1) {
+      const address = `10.9.${client}.1`;
+      for (let i = 0; i < 10; i += 1) expect((await from(address).email(`wrong${i}`)).statusCode).toBe(404);
+    }
+    await sendCode('late@example.com');
+    const { Code } = await latestMail('late@example.com');
+    const guesses = Array.from({ length: 20 }, (_, i) => from(`10.8.0.${i + 1}`).email('still-wrong'));
+    const [right] = await Promise.all([from('10.7.0.1').email(Code), ...guesses]);
+    expect(right?.statusCode).toBe(200);
+  }, 30_000);
+
+  it('limits the mails sent to one mailbox, whatever its capitals and "+tag"', async () => {
     await test.close();
     test = await startTestApp({ rateLimits: { mailsPerAddress: { attempts: 2, windowMs: 60_000 } } });
     expect((await sendCode('spam@example.com')).statusCode).toBe(200);
-    expect((await sendCode('spam@example.com')).statusCode).toBe(200);
-    expect((await sendCode('spam@example.com')).statusCode).toBe(429);
+    expect((await sendCode('Spam+1@Example.com')).statusCode).toBe(200);
+    expect((await sendCode('spam+2@example.com')).statusCode).toBe(429);
     expect((await sendCode('other@example.com')).statusCode).toBe(200);
+    expect((await sendCode('spam.x@example.com')).statusCode).toBe(200);
+  });
+
+  it('limits failed deletion checks per account, from whatever addresses they come', async () => {
+    await test.close();
+    test = await startTestApp({ rateLimits: { codeChecksPerTarget: { attempts: 3, windowMs: 60_000 } } });
+    const user = addUser(test.stores, 'Leaver');
+    const wrong = (remoteAddress: string) =>
+      test.call({ method: 'DELETE', url: '/api/account/delete/check_email_code', token: user.token, payload: { Code: 'guess' }, remoteAddress });
+    for (const address of ['10.0.1.1', '10.0.1.2', '10.0.1.3']) expect((await wrong(address)).statusCode).toBe(404);
+    expect((await wrong('10.0.1.4')).statusCode).toBe(429);
   });
 });
 

@@ -81,7 +81,7 @@ const rows: Row[] = [
     op: 'ApiAccount.sendAuthorizationEmailLink',
     good: async (c) => {
       expect(await ApiAccount.sendAuthorizationEmailLink('anya@example.com')).toBe(true);
-      expect(await mailedCode(c, 'anya@example.com')).toMatch(/^\d{6}$/);
+      expect(await mailedCode(c, 'anya@example.com')).toMatch(/^[a-z2-9]{12}$/);
     },
     bad: () => ApiAccount.sendAuthorizationEmailLink('anya-at-example'),
     empty: false,

@@ -38,7 +38,7 @@ export function clubStaffRoutes(app: FastifyInstance, context: RouteContext): vo
 
   app.post<{ Params: ClubParams; Body: CodeBody }>(
     '/api/clubs/:clubId/coaches/invite',
-    { ...signedIn, preHandler: () => context.limits.codeCheckPace.wait(), schema: { body: codeBody } },
+    { ...signedIn, schema: { body: codeBody } },
     async (request, reply) => {
       const userId = auth.user(request);
       const club = existingClub(stores, request.params.clubId);

@@ -184,6 +184,15 @@ describe('coaches', () => {
     expect(response.statusCode).toBe(404);
   });
 
+  it("limits the wrong guesses at one club's invitations from any number of addresses, and no other club's", async () => {
+    const other = addClub('Другой', '', null);
+    const guess = (clubId: string, remoteAddress: string) =>
+      test.call({ method: 'POST', url: `/api/clubs/${clubId}/coaches/invite`, token: f.stranger.token, payload: { Code: 'zzzz' }, remoteAddress });
+    for (let i = 1; i <= 10; i += 1) expect((await guess(f.clubId, `10.3.0.${i}`)).statusCode).toBe(404);
+    expect(json(await guess(f.clubId, '10.3.0.11'))).toEqual({ Description: 'Слишком много неверных попыток, попробуйте позже' });
+    expect((await guess(other, '10.3.0.11')).statusCode).toBe(404);
+  });
+
   it('lets the owner remove a coach, who stays a member', async () => {
     expect((await test.call({ method: 'DELETE', url: `/api/clubs/${f.clubId}/coaches/${f.coach.id}`, token: f.owner.token })).statusCode).toBe(200);
     expect(await info(f.coach.token)).toMatchObject({ IsCoach: false, IsMember: true });

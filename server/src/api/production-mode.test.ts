@@ -33,9 +33,9 @@ it('keeps no sign-in code or link in any table in production mode', async () => 
   const user = addUser(test.stores, 'Anna');
   expect((await test.call({ method: 'POST', url: '/api/account/authentication/send_email_code', payload: { Email: 'new@example.com' } })).statusCode).toBe(200);
   expect((await test.call({ method: 'POST', url: '/api/account/delete/send_email_code', token: user.token })).statusCode).toBe(200);
-  // Ids and hashes are hex and may hold six digits in a row; anything else with six digits could be a code.
+  // Ids and hashes are hex and may look like a code; anything else of twelve code characters could be one.
   const texts = allTexts(test.db).filter((text) => !/^([0-9a-f]{20}|[0-9a-f]{64})$/.test(text));
-  expect(texts.filter((text) => /(^|\D)\d{6}(\D|$)|\/user\//.test(text))).toEqual([]);
+  expect(texts.filter((text) => /(^|[^a-z0-9])[a-z2-9]{12}([^a-z0-9]|$)|\/user\//.test(text))).toEqual([]);
   expect(test.db.prepare('SELECT count(*) AS n FROM codes').get()).toEqual({ n: 2 });
 });
 

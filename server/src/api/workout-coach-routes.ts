@@ -46,7 +46,7 @@ export function workoutCoachRoutes(app: FastifyInstance, context: RouteContext):
 
   app.post<{ Params: WorkoutParams; Body: CodeBody }>(
     '/api/workouts/:workoutRef/coaches/invite',
-    { ...signedIn, preHandler: () => context.limits.codeCheckPace.wait(), schema: { body: codeBody } },
+    { ...signedIn, schema: { body: codeBody } },
     async (request, reply) => {
       const userId = auth.user(request);
       const workout = existingWorkout(stores, request.params.workoutRef);

@@ -58,7 +58,9 @@ describe('single-use and limited writes on three processes', () => {
         tokens.slice(0, 20).map((token, racer) => called('POST', `/api/clubs/${clubId}/coaches/invite`, { token, from: from(round, racer), body: { Code: code } })),
       );
       const coaches = json<UserBaseJson[]>(await called('GET', `/api/clubs/${clubId}/coaches`, { token: owner }));
-      expect({ round, statuses: statuses(race), coaches: coaches.length }).toEqual({ round, statuses: { 200: 1, 404: 19 }, coaches: 1 });
+      // The losers' failures count against the club's invitations too: past ten they are refused as too many.
+      const refused = race.filter(({ status }) => status === 404 || status === 429).length;
+      expect({ round, accepted: statuses(race)[200], refused, coaches: coaches.length }).toEqual({ round, accepted: 1, refused: 19, coaches: 1 });
     }
   }, 120_000);
 

@@ -3,9 +3,9 @@ import type { Database } from 'better-sqlite3';
 /**
  * The count of club changes and each club's latest count stay: the clubs' deletions are recorded there as
  * they go, so whoever keeps clubs in memory sees every one of them gone, and the count never goes back.
- * The rate limits, the code-check pacing and the crash log are no data of the seed: they stay too.
+ * The rate limits and the crash log are no data of the seed: they stay too.
  */
-const keptTables = new Set(['club_change_count', 'club_changes', 'attempt_windows', 'check_pace', 'crash_reports']);
+const keptTables = new Set(['club_change_count', 'club_changes', 'attempt_windows', 'crash_reports']);
 
 /** Empties every table, keeping the schema; a virtual table's own storage (its shadow tables) is its business. */
 export function clearDatabase(db: Database): void {

@@ -64,7 +64,7 @@ describe('in development mode', () => {
     const emailUser = seeded.find((user) => user.email !== null);
     const click = await test.call({ method: 'POST', url: `/dev/users/${emailUser?.id}/sign-in` });
     expect(click.statusCode).toBe(303);
-    const code = /\/user\/register\/(\d{6})$/.exec(String(click.headers.location))?.[1];
+    const code = /\/user\/register\/([a-z2-9]{12})$/.exec(String(click.headers.location))?.[1];
     const signIn = await test.call({ method: 'POST', url: '/api/account/authentication/check_email_code', payload: { Code: code } });
     expect(json(signIn)).toMatchObject({ Id: emailUser?.id });
   });

@@ -15,7 +15,3 @@ export function pathOccurrence(text: string, unknown: string): { id: string; num
   if (!match) throw notFound(unknown);
   return { id: match[1] as string, number: Number(match[2]) };
 }
-
-export function clientKey(ip: string): string {
-  return `ip:${ip}`;
-}

@@ -5,8 +5,7 @@ import type { Database } from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/open-database';
 import { AttemptLimiter } from './attempt-limiter';
-import { CheckPace } from './check-pace';
-import { sharedPaceState, SharedWindows } from './shared-limits';
+import { SharedWindows } from './shared-limits';
 
 // Two connections to one file stand for two processes of the service.
 let folder: string;
@@ -70,46 +69,5 @@ describe('attempt windows in the database', () => {
     now += 60_000;
     limiterOn(second).record('d');
     expect(first.prepare('SELECT key FROM attempt_windows').pluck().all()).toEqual(['d']);
-  });
-});
-
-describe('the code-check pacing in the database', () => {
-  const pacing = { failures: 2, windowMs: 60_000, spacingMs: 100, maxWaitMs: 250 };
-
-  function paceOn(db: Database, waits: number[], wall: () => number): CheckPace {
-    return new CheckPace(pacing, clock, wall, async (ms) => {
-      waits.push(ms);
-    }, sharedPaceState(db));
-  }
-
-  it('spends one budget of failures and gives the checks of both processes slots of their own', async () => {
-    let wall = 5_000;
-    const [waitsA, waitsB]: number[][] = [[], []];
-    const [a, b] = [paceOn(first, waitsA, () => wall), paceOn(second, waitsB, () => wall)];
-    a.failed();
-    await b.wait();
-    expect([waitsA, waitsB]).toEqual([[], []]);
-    b.failed();
-    await a.wait();
-    await b.wait();
-    await a.wait();
-    expect([waitsA, waitsB]).toEqual([[200], [100]]);
-    await expect(b.wait()).rejects.toMatchObject({ status: 429 });
-    wall += 1_000;
-    await b.wait();
-    expect(waitsB).toEqual([100]);
-  });
-
-  it('starts the slots afresh when the wall clock went back', async () => {
-    let wall = 5_000;
-    const waits: number[] = [];
-    const a = paceOn(first, waits, () => wall);
-    a.failed();
-    a.failed();
-    await a.wait();
-    await a.wait();
-    wall -= 3_600_000;
-    await paceOn(second, waits, () => wall).wait();
-    expect(waits).toEqual([100]);
   });
 });

@@ -1,6 +1,5 @@
 import type { Database, Statement, Transaction } from 'better-sqlite3';
 import type { AttemptWindows } from './attempt-limiter';
-import type { PaceSlots, PaceState, TakenSlot } from './check-pace';
 
 /** A limiter's windows in the database (migration 0008), counted alike by every process of the service. */
 export class SharedWindows implements AttemptWindows {
@@ -31,29 +30,4 @@ export class SharedWindows implements AttemptWindows {
   add(key: string, now: number, windowMs: number): void {
     this.counted.immediate(key, now, windowMs);
   }
-}
-
-/** The next free slot in the database: an immediate transaction, so two processes never take the same slot. */
-class SharedSlots implements PaceSlots {
-  private readonly taking: Transaction<(pick: (next: number) => TakenSlot | null) => number | null>;
-
-  constructor(db: Database) {
-    const read = db.prepare<[], number>('SELECT next_slot FROM check_pace').pluck();
-    const write = db.prepare<[number]>('UPDATE check_pace SET next_slot = ?');
-    this.taking = db.transaction((pick: (next: number) => TakenSlot | null): number | null => {
-      const taken = pick(read.get() ?? 0);
-      if (taken === null) return null;
-      write.run(taken.next);
-      return taken.slot;
-    });
-  }
-
-  take(pick: (next: number) => TakenSlot | null): number | null {
-    return this.taking.immediate(pick);
-  }
-}
-
-/** The code-check pacing's failures and slots, shared through the database. */
-export function sharedPaceState(db: Database): PaceState {
-  return { failures: new SharedWindows(db, 'code-check-failures'), slots: new SharedSlots(db) };
 }

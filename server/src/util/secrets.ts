@@ -21,5 +21,4 @@ export function randomCode(alphabet: string, length: number): string {
   return code;
 }
 
-export const digits = '0123456789';
 export const lowerAlphanumeric = 'abcdefghijkmnpqrstuvwxyz23456789';
