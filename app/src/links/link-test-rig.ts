@@ -63,6 +63,7 @@ export async function startLinkRig(): Promise<LinkRig> {
     pushAndRemoveAll: record('pushAndRemoveAll'),
     canPop: () => false,
     pop: () => {},
+    close: () => {},
     showSheet: () => new Promise(() => {}),
     prepare: () => {},
   };

@@ -1,5 +1,6 @@
 import type { Observable } from '../core/observable';
 import { logError } from '../core/logger';
+import type { RouteInfo } from './navigator-observer';
 
 /** What the stack navigator offers to the facade. */
 export interface NavigatorState {
@@ -10,6 +11,8 @@ export interface NavigatorState {
   pushAndRemoveAll(name: string, args?: unknown): Promise<unknown>;
   canPop(): boolean;
   pop(result?: unknown): void;
+  /** Closes the given route (with the routes over it) with `result`; nothing once it has gone. */
+  close(route: RouteInfo, result?: unknown): void;
   /** Loads a route's screen ahead of its opening; nothing is pushed. */
   prepare(name: string): void;
   /**

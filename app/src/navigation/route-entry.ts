@@ -18,6 +18,7 @@ export class RouteEntry implements RouteInfo {
   private _resolve: (result: unknown) => void = () => {};
   private _completed = false;
   private readonly _interceptors: BackInterceptor[] = [];
+  private readonly _actions = new Set<Promise<unknown>>();
 
   constructor(
     readonly content: RouteContent,
@@ -46,6 +47,18 @@ export class RouteEntry implements RouteInfo {
     if (this._completed) return;
     this._completed = true;
     this._resolve(result);
+  }
+
+  /** An action of the screen under way; `settled` waits for it. */
+  track(action: Promise<unknown>): void {
+    this._actions.add(action);
+    const done = () => this._actions.delete(action);
+    action.then(done, done);
+  }
+
+  /** Resolves once every action of the screen begun so far has ended, also those begun while it waits. */
+  async settled(): Promise<void> {
+    while (this._actions.size > 0) await Promise.allSettled([...this._actions]);
   }
 
   /** The latest registered interceptor wins; the returned function removes it. */

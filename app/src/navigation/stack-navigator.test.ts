@@ -119,6 +119,39 @@ describe('StackNavigator', () => {
     });
   });
 
+  describe('closing a given page', () => {
+    it('pops it when it is the top', async () => {
+      const navigator = started('/');
+      const result = navigator.push('/a');
+      navigator.close(navigator.top!, true);
+      await expect(result).resolves.toBe(true);
+      expect(names(navigator)).toEqual(['/']);
+    });
+
+    it('from below, closes it with its result and what it opened over it with none, leaving the routes under it', async () => {
+      const navigator = started('/', '/a');
+      const result = navigator.push('/b');
+      const page = navigator.top!;
+      const over = navigator.push('/c');
+      const sheet = navigator.showSheet(() => null);
+      navigator.close(page, true);
+      await expect(Promise.all([result, over, sheet])).resolves.toEqual([true, undefined, undefined]);
+      expect(names(navigator)).toEqual(['/', '/a']);
+    });
+
+    it('does nothing once the page has gone, nor to the last route', async () => {
+      const navigator = started('/');
+      const result = navigator.push('/a');
+      const page = navigator.top!;
+      navigator.pop(false);
+      void navigator.push('/b');
+      navigator.close(page, true);
+      navigator.close(navigator.entries.value[0]!, true);
+      await expect(result).resolves.toBe(false);
+      expect(names(navigator)).toEqual(['/', '/b']);
+    });
+  });
+
   describe('back interception', () => {
     it('runs the latest interceptor of the top route instead of popping', () => {
       const navigator = started('/', '/club/creation');

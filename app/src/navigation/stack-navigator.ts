@@ -1,6 +1,6 @@
 import { Observable } from '../core/observable';
 import type { NavigatorState, SheetOptions } from './navigator-key';
-import type { NavigatorObserver } from './navigator-observer';
+import type { NavigatorObserver, RouteInfo } from './navigator-observer';
 import { RouteEntry, type RouteContent } from './route-entry';
 import type { RouteGenerator } from './route-page';
 
@@ -62,7 +62,7 @@ export class StackNavigator implements NavigatorState {
   showSheet<R>(render: (close: (result?: R) => void) => unknown, options: SheetOptions = {}): Promise<R | undefined> {
     const entry: RouteEntry = this._entry({
       kind: 'sheet',
-      render: () => render((result) => this._close(entry, result)),
+      render: () => render((result) => this.close(entry, result)),
       label: options.label,
     });
     return this._pushEntry(entry) as Promise<R | undefined>;
@@ -88,15 +88,23 @@ export class StackNavigator implements NavigatorState {
     return this.canPop() || this.top?.backInterceptor !== undefined;
   }
 
-  private _close(entry: RouteEntry, result: unknown): void {
-    if (entry === this.top) {
+  /**
+   * Closes the given route with `result`: popped when it is the top. From below, a sheet is taken out alone;
+   * a page goes with the routes over it, which it opened (they complete with none). A route already gone,
+   * or the last one, stays.
+   */
+  close(route: RouteInfo, result?: unknown): void {
+    if (route === this.top) {
       this.pop(result);
       return;
     }
-    // Closed from below another route: taken out quietly, as a removal.
-    if (!this.entries.value.includes(entry)) return;
-    this.entries.value = this.entries.value.filter((e) => e !== entry);
-    entry.complete(result);
+    const index = this.entries.value.findIndex((e) => e === route);
+    if (index < 1) return;
+    const entry = this.entries.value[index];
+    const removed = entry.content.kind === 'sheet' ? [entry] : this.entries.value.slice(index);
+    this.entries.value = this.entries.value.filter((e) => !removed.includes(e));
+    if (entry.content.kind === 'page') for (const observer of this._observers) observer.didPop(entry, this.top);
+    for (const old of removed.reverse()) old.complete(old === entry ? result : undefined);
   }
 
   private _pushEntry(entry: RouteEntry): Promise<unknown> {

@@ -1,4 +1,5 @@
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { ownRoute, type OwnRoute } from './own-route';
 import { RouteContext } from './route-context';
 import type { RouteEntry } from './route-entry';
 
@@ -33,4 +34,10 @@ export function useBackInterceptor(handler: () => void): void {
 export function useRouteGone(): () => boolean {
   const entry = useRouteEntry('useRouteGone');
   return useCallback(() => entry.gone, [entry]);
+}
+
+/** The calling screen's own page, for its state to close and to wait on (`OwnRoute`). */
+export function useOwnRoute(): OwnRoute {
+  const entry = useRouteEntry('useOwnRoute');
+  return useMemo(() => ownRoute(entry), [entry]);
 }

@@ -26,6 +26,7 @@ function fakeNavigator(recorded: Recorded): { state: NavigatorState; context: Na
       pushAndRemoveAll: call('pushAndRemoveAll'),
       canPop: () => false,
       pop: () => {},
+      close: () => {},
       showSheet: () => new Promise(() => {}),
       prepare: () => {},
     },

@@ -27,6 +27,10 @@ export function installFakeNavigator(initial: string[] = ['/']): FakeNavigator {
     pop: () => {
       fake.stack.pop();
     },
+    // Only names are kept here: the closed route is taken as the top.
+    close: () => {
+      if (fake.stack.length > 1) fake.stack.pop();
+    },
     showSheet: async () => undefined,
     prepare: () => {},
   };

@@ -18,8 +18,20 @@ export interface LoopbackServer {
   received: ReceivedRequest[];
   /** Replaces how the server answers; the default is 200 with an empty JSON object. */
   answer(handler: Handler): void;
+  /** Keeps the requests `matches` picks unanswered until `release`, which answers them as the server then does. */
+  hold(matches: (request: ReceivedRequest) => boolean): HeldAnswers;
   close(): Promise<void>;
 }
+
+export interface HeldAnswers {
+  /** How many requests wait. */
+  waiting(): number;
+  /** Answers those waiting, and stops holding. */
+  release(): void;
+}
+
+/** "METHOD path", as tests name a request. */
+export const callOf = (request: ReceivedRequest): string => `${request.method} ${request.url}`;
 
 export const answerJson =
   (status: number, body: string, contentType = 'application/json; charset=utf-8'): Handler =>
@@ -32,6 +44,7 @@ export const answerJson =
 export async function startLoopbackServer(): Promise<LoopbackServer> {
   const received: ReceivedRequest[] = [];
   let handler: Handler = answerJson(200, '{}');
+  const holds: { matches: (request: ReceivedRequest) => boolean; queue: (() => void)[] }[] = [];
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -43,7 +56,9 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
         body: Buffer.concat(chunks),
       };
       received.push(request);
-      handler(request, res);
+      const hold = holds.find((h) => h.matches(request));
+      if (hold) hold.queue.push(() => handler(request, res));
+      else handler(request, res);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -53,6 +68,17 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
     received,
     answer(next) {
       handler = next;
+    },
+    hold(matches) {
+      const entry = { matches, queue: [] as (() => void)[] };
+      holds.push(entry);
+      return {
+        waiting: () => entry.queue.length,
+        release: () => {
+          holds.splice(holds.indexOf(entry), 1);
+          for (const answer of entry.queue.splice(0)) answer();
+        },
+      };
     },
     close: () =>
       new Promise<void>((resolve) => {

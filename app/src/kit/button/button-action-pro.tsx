@@ -11,12 +11,13 @@ export interface ButtonActionProProps {
   icon?: string;
   background: Argb;
   enabled?: boolean;
+  busy?: boolean;
   rounded: boolean;
   textColor: Argb;
   offset?: Insets;
 }
 
-function ButtonActionProBase({ onTap, text, icon, background, enabled = true, rounded, textColor, offset }: ButtonActionProProps) {
+function ButtonActionProBase({ onTap, text, icon, background, enabled = true, busy, rounded, textColor, offset }: ButtonActionProProps) {
   return (
     <ButtonPro
       onTap={onTap}
@@ -24,6 +25,7 @@ function ButtonActionProBase({ onTap, text, icon, background, enabled = true, ro
       title={text}
       margin={offset}
       enabled={enabled}
+      busy={busy}
       titleColor={textColor}
       look={ButtonStylePro.action(background, ColorPro.transparent, rounded, { enabled })}
     />
@@ -37,14 +39,15 @@ interface VariantProps {
 
 interface EnablingVariantProps extends VariantProps {
   enabled?: boolean;
+  busy?: boolean;
   offset?: Insets;
 }
 
 const softGreen = withOpacity(ColorPro.green, 0.15);
 const softRed = withOpacity(ColorPro.red, 0.15);
 
-function GoodRounded({ onTap, text, enabled = true, offset }: EnablingVariantProps) {
-  return <ButtonActionProBase onTap={onTap} text={text} enabled={enabled} offset={offset} background={ColorPro.green} textColor={ColorPro.white} rounded />;
+function GoodRounded({ onTap, text, enabled = true, busy, offset }: EnablingVariantProps) {
+  return <ButtonActionProBase onTap={onTap} text={text} enabled={enabled} busy={busy} offset={offset} background={ColorPro.green} textColor={ColorPro.white} rounded />;
 }
 
 function GoodSoft({ onTap, text, enabled = true, offset }: EnablingVariantProps) {

@@ -14,11 +14,13 @@ export interface ButtonProProps {
   margin?: Insets;
   look: ButtonLook;
   enabled?: boolean;
+  /** Its action is under way: the button stays focusable, dimmed, and says so to assistive technology. */
+  busy?: boolean;
   titleColor?: Argb;
   decoration?: CSSProperties;
 }
 
-function ButtonProBase({ onTap, icon, title, margin, look, enabled = true, titleColor = ColorPro.black, decoration }: ButtonProProps) {
+function ButtonProBase({ onTap, icon, title, margin, look, enabled = true, busy = false, titleColor = ColorPro.black, decoration }: ButtonProProps) {
   const buttonStyle = {
     display: 'flex',
     alignItems: 'center',
@@ -30,6 +32,8 @@ function ButtonProBase({ onTap, icon, title, margin, look, enabled = true, title
     backgroundColor: cssColor(look.background),
     border: `1px solid ${cssColor(look.borderColor)}`,
     borderRadius: look.radius,
+    opacity: busy ? 0.6 : undefined,
+    cursor: busy ? 'progress' : undefined,
     '--kit-press-color': cssColor(look.pressColor),
   } as CSSProperties;
   return (
@@ -38,6 +42,7 @@ function ButtonProBase({ onTap, icon, title, margin, look, enabled = true, title
         type="button"
         className="kit-button-reset kit-press"
         disabled={!enabled}
+        aria-busy={busy || undefined}
         onClick={enabled ? onTap : undefined}
         style={buttonStyle}
       >

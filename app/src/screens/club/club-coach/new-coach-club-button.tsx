@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { ApiClub } from '../../../api/api-club';
 import { ButtonActionPro } from '../../../kit/button/button-action-pro';
 import { ButtonImageText } from '../../../kit/button/button-image-text';
@@ -6,7 +5,7 @@ import type { Insets } from '../../../kit/style/insets';
 import { ShareService } from '../../../links/share-service';
 import { loc } from '../../../locale/app-localizations-ru';
 import type { ClubInfoModel } from '../../../model/club-info-model';
-import { useMounted } from '../../use-mounted';
+import { useSingleAction } from '../../../navigation/use-single-action';
 
 /** The invitation code in the service's answer: a JSON string of 4 characters, its quotes included. */
 export function inviteCode(answer: string | undefined): string | undefined {
@@ -22,26 +21,15 @@ export interface NewCoachClubButtonProps {
 
 /** Asks the service for a coach invitation and shares its link. */
 export function NewCoachClubButton({ club, firstCoach = false, margin }: NewCoachClubButtonProps) {
-  const [enabled, setEnabled] = useState(true);
-  const asking = useRef(false);
-  const mounted = useMounted();
+  const { action, busy } = useSingleAction();
 
-  const _newCoach = async () => {
-    // One invitation at a time: a second tap while one is asked for shares nothing more.
-    if (asking.current) return;
-    asking.current = true;
-    setEnabled(false);
-    try {
-      const answer = await ApiClub.coachInviteGet(club.id ?? '');
-      if (!mounted()) return;
-      const code = inviteCode(answer);
+  // One invitation at a time; an answer after the screen closed shares nothing.
+  const _newCoach = () =>
+    action.run(async ({ step }) => {
+      const code = inviteCode(await step(ApiClub.coachInviteGet(club.id ?? '')));
       if (code !== undefined) await ShareService.inviteCoachInClub(club, code);
-    } finally {
-      asking.current = false;
-      if (mounted()) setEnabled(true);
-    }
-  };
+    });
 
-  if (firstCoach) return <ButtonActionPro.goodSoft text={loc.addCoach} enabled={enabled} offset={margin} onTap={() => void _newCoach()} />;
+  if (firstCoach) return <ButtonActionPro.goodSoft text={loc.addCoach} enabled={!busy} offset={margin} onTap={() => void _newCoach()} />;
   return <ButtonImageText text={loc.addCoach} onTap={() => void _newCoach()} />;
 }

@@ -11,7 +11,7 @@ import { SizeType } from '../../../kit/style/text-style-pro';
 import { TextPro } from '../../../kit/text/text-pro';
 import { WaitPro } from '../../../kit/wait/wait-pro';
 import { loc } from '../../../locale/app-localizations-ru';
-import { useBackInterceptor, useRouteArgs } from '../../../navigation/use-route';
+import { useBackInterceptor, useOwnRoute, useRouteArgs } from '../../../navigation/use-route';
 import { keyboardPort } from '../../../platform/keyboard-port';
 import { SessionData } from '../../../session/session-data';
 import { GalleryList } from '../gallery/gallery-list';
@@ -25,7 +25,8 @@ const side = { left: 16, right: 16 };
 function ScreenData() {
   const args = useRouteArgs<unknown>();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ClubCreationState(args, rebuild));
+  const route = useOwnRoute();
+  const [state] = useState(() => new ClubCreationState(args, rebuild, route));
   const { ready } = useStateInit((steps) => state.init(steps));
   const keyboardVisible = useObservable(keyboardPort().visible);
   useEffect(() => () => state.dispose(), [state]);
@@ -52,6 +53,7 @@ function ScreenData() {
           <ButtonActionPro.goodRounded
             text={state.isEditing ? loc.save : loc.createClub}
             onTap={_onClubCreation}
+            busy={state.saving}
             offset={{ left: 16, right: 16, bottom: 16 }}
           />
         ) : undefined

@@ -4,6 +4,7 @@ import type { InitSteps } from '../../../kit/frame/state-init';
 import { AddressComponentKind as Kind } from '../../../map/geocoder/address-component-kind';
 import type { GeocoderItem } from '../../../map/geocoder/geocoder-item';
 import { SportModel } from '../../../model/sport-model';
+import { ownRoute } from '../../../navigation/own-route';
 import type { RouteEntry } from '../../../navigation/route-entry';
 import type { PickedImage } from '../../../platform/image-picker-port';
 import { signOut } from '../../../api/testing/session-control';
@@ -63,7 +64,7 @@ async function openForm(clubId?: string): Promise<OpenForm> {
   if (clubId) bench.answers.set(`GET /api/clubs/${clubId}`, [200, JSON.stringify(storedClub)]);
   const entry = bench.open('/club/creation', clubId);
   let rebuilds = 0;
-  const state = new ClubCreationState(clubId, () => rebuilds++);
+  const state = new ClubCreationState(clubId, () => rebuilds++, ownRoute(entry));
   const steps: InitSteps = { step: (pending) => pending, isShown: () => !entry.gone };
   await state.init(steps);
   bench.server.received.length = 0;
@@ -127,7 +128,7 @@ describe('ClubCreationState: the save button', () => {
   it('closes itself when the club cannot be read, and stays unloaded when signed out', async () => {
     bench.answers.set('GET /api/clubs/gone', [404, '{"Description":"Клуб не найден"}']);
     const entry = bench.open('/club/creation', 'gone');
-    const state = new ClubCreationState('gone', () => {});
+    const state = new ClubCreationState('gone', () => {}, ownRoute(entry));
     await state.init({ step: (pending) => pending, isShown: () => !entry.gone });
     expect([state.loaded, entry.gone, bench.routes()]).toEqual([false, true, ['/club/list']]);
 
@@ -316,5 +317,96 @@ describe('ClubCreationState: saving', () => {
     bench.stack.pop(false);
     await saving;
     expect([entry.gone, bench.calls()]).toEqual([true, ['PUT /api/clubs/c1']]);
+  });
+});
+
+describe('ClubCreationState: one save at a time', () => {
+  it('a second tap, a kind chip or the address picker during a save sends nothing more, and back does nothing', async () => {
+    bench.answers.set('POST /api/clubs/', [200, JSON.stringify({ Id: 'c9' })]);
+    const held = bench.hold('POST /api/clubs/');
+    const { state, entry } = await newClub();
+    const first = state.save();
+    await vi.waitFor(() => expect(held.waiting()).toBe(1));
+    state.kindsChanged();
+    await state.save();
+    await state.back();
+    expect([state.saving, state.canSave, bench.routes()]).toEqual([true, true, ['/club/list', '/club/creation']]);
+    held.release();
+    await first;
+    expect(bench.calls()).toEqual(['POST /api/clubs/']);
+    expect([await entry.result, bench.routes(), state.saving]).toEqual([true, ['/club/list', '/club/information'], false]);
+  });
+
+  it('an edit saved twice in a row sends the update and each photo once', async () => {
+    bench.answers.set('PUT /api/clubs/c1', [200, '{}']);
+    bench.answers.set('POST /api/clubs/c1/images', [200, '{}']);
+    answerUploads('img-1');
+    const held = bench.hold('PUT /api/clubs/c1');
+    const { state } = await openForm('c1');
+    state.localPhotos.push(picture('one.png'));
+    const first = state.save();
+    await vi.waitFor(() => expect(held.waiting()).toBe(1));
+    await state.save();
+    held.release();
+    await first;
+    expect(bench.calls()).toEqual(['PUT /api/clubs/c1', upload, 'POST /api/clubs/c1/images']);
+  });
+
+  it('a picked photo deleted while it uploads makes the loop skip no other photo', async () => {
+    bench.answers.set('PUT /api/clubs/c1', [200, '{}']);
+    bench.answers.set('POST /api/clubs/c1/images', [200, '{}']);
+    answerUploads('img-a', 'img-b', 'img-c');
+    const { state } = await openForm('c1');
+    const [a, b, c] = [picture('a.png'), picture('b.png'), picture('c.png')];
+    state.localPhotos.push(a, b, c);
+    const held = bench.hold(upload);
+    const saving = state.save();
+    await vi.waitFor(() => expect(held.waiting()).toBe(1));
+    state.localPhotos.splice(state.localPhotos.indexOf(a), 1);
+    held.release();
+    await saving;
+    const added = bench.server.received.filter((r) => r.url === '/api/clubs/c1/images').map((r) => r.body.toString('utf8'));
+    expect(added).toEqual(['{"PhotoId":"img-a"}', '{"PhotoId":"img-b"}', '{"PhotoId":"img-c"}']);
+  });
+
+  it('a photo deleted before its turn is not uploaded', async () => {
+    bench.answers.set('PUT /api/clubs/c1', [200, '{}']);
+    bench.answers.set('POST /api/clubs/c1/images', [200, '{}']);
+    answerUploads('img-a', 'img-c');
+    const { state } = await openForm('c1');
+    const [a, b, c] = [picture('a.png'), picture('b.png'), picture('c.png')];
+    state.localPhotos.push(a, b, c);
+    const held = bench.hold(upload);
+    const saving = state.save();
+    await vi.waitFor(() => expect(held.waiting()).toBe(1));
+    state.localPhotos.splice(state.localPhotos.indexOf(b), 1);
+    held.release();
+    await saving;
+    expect(bench.calls().filter((call) => call === upload)).toHaveLength(2);
+  });
+
+  it('the answer closes the form itself, with what it opened over it, not whatever is on top', async () => {
+    bench.answers.set('PUT /api/clubs/c1', [200, '{}']);
+    const held = bench.hold('PUT /api/clubs/c1');
+    const { state, entry } = await openForm('c1');
+    const saving = state.save();
+    await vi.waitFor(() => expect(held.waiting()).toBe(1));
+    const over = bench.stack.showSheet(() => null);
+    held.release();
+    await saving;
+    expect([await entry.result, await over, bench.routes()]).toEqual([true, undefined, ['/club/list']]);
+  });
+
+  it('a club that cannot be read closes the form itself', async () => {
+    bench.answers.set('GET /api/clubs/c1', [404, '{"Description":"Не найдено"}']);
+    const held = bench.hold('GET /api/clubs/c1');
+    const entry = bench.open('/club/creation', 'c1');
+    const state = new ClubCreationState('c1', () => {}, ownRoute(entry));
+    const loading = state.init({ step: (pending) => pending, isShown: () => !entry.gone });
+    await vi.waitFor(() => expect(held.waiting()).toBe(1));
+    const over = bench.open('/club/creation/address', state.address);
+    held.release();
+    await loading;
+    expect([entry.gone, over.gone, bench.routes()]).toEqual([true, true, ['/club/list']]);
   });
 });

@@ -15,7 +15,9 @@ import type { ImageModel } from '../../../model/image-model';
 import type { SportModel } from '../../../model/sport-model';
 import { NavPro } from '../../../navigation/nav-pro';
 import { unfocus } from '../../../navigation/navigator-key';
+import type { OwnRoute } from '../../../navigation/own-route';
 import { Routes } from '../../../navigation/routes';
+import { SingleAction } from '../../../navigation/single-action';
 import type { PickedImage } from '../../../platform/image-picker-port';
 import { SessionPro } from '../../../session/session-pro';
 import { ClubAddressModel } from '../club-select-address/club-address-model';
@@ -51,13 +53,22 @@ export class ClubCreationState {
   private readonly _instagram = new InputData();
   private readonly _clubId: string | undefined;
   private _isShown: () => boolean = () => false;
+  private readonly _save = new SingleAction({ isShown: () => this._isShown() });
+  private readonly _leave = new SingleAction({ isShown: () => this._isShown() });
 
   /** `routeArgs` is the screen's route argument: a club Id to edit, anything else creates. */
   constructor(
     routeArgs: unknown,
     private readonly _rebuild: () => void,
+    private readonly _route: OwnRoute,
   ) {
     this._clubId = typeof routeArgs === 'string' && routeArgs !== '' ? routeArgs : undefined;
+    this._save.busy.subscribe(() => this._rebuild());
+  }
+
+  /** A save under way: its button stays, busy, and taps on it or on back do nothing. */
+  get saving(): boolean {
+    return this._save.isBusy;
   }
 
   get isEditing(): boolean {
@@ -77,7 +88,7 @@ export class ClubCreationState {
     if (this._clubId !== undefined) {
       const club = await step(ApiClub.info(this._clubId));
       if (!club) {
-        NavPro.popAsync();
+        this._route.close();
         return;
       }
       this._fill(club);
@@ -133,15 +144,14 @@ export class ClubCreationState {
     );
   }
 
-  /** The top bar's back button and the system back: asks first when something changed. */
+  /** The top bar's back button and the system back: asks first when something changed; nothing during a save. */
   async back(): Promise<void> {
-    unfocus();
-    if (this.isUnchanged()) {
-      NavPro.popAsync(false);
-      return;
-    }
-    const confirmed = await CancelConfirmationSubscreen.show(loc.clubExitConfirm);
-    if (confirmed === true && this._isShown()) NavPro.popAsync(false);
+    if (this._save.isBusy) return;
+    await this._leave.run(async ({ step }) => {
+      unfocus();
+      if (!this.isUnchanged() && (await step(CancelConfirmationSubscreen.show(loc.clubExitConfirm))) !== true) return;
+      this._route.close(false);
+    });
   }
 
   /** Opens the address picker on the form's address; the picker changes it in place. */
@@ -194,63 +204,48 @@ export class ClubCreationState {
 
   /**
    * Saves in a fixed order: the club (update, then the deleted photos in order; or create), the logo, then
-   * the picked photos one by one. Leaving the screen ends the sequence at the next step.
+   * the picked photos one by one. One save at a time; leaving the screen ends the sequence at the next step.
    */
   async save(): Promise<void> {
-    unfocus();
-    this.canSave = false;
-    this._rebuild();
-    const shown = this._isShown;
-    const model = this._createModel();
-    let clubId: string;
-    if (this._clubId !== undefined) {
-      clubId = this._clubId;
-      const updated = await ApiClub.update(model, clubId);
-      if (!shown()) return;
-      if (!updated) return this._saveFailed();
-      for (const photo of this.removedPhotos) {
-        await ApiClub.removeFromGallery(clubId, new ClubPhotoModel({ photoId: photo.id }));
-        if (!shown()) return;
+    await this._save.run(async ({ step }) => {
+      unfocus();
+      const model = this._createModel();
+      let clubId: string;
+      if (this._clubId !== undefined) {
+        clubId = this._clubId;
+        if (!(await step(ApiClub.update(model, clubId)))) return;
+        for (const photo of [...this.removedPhotos]) {
+          await step(ApiClub.removeFromGallery(clubId, new ClubPhotoModel({ photoId: photo.id })));
+        }
+      } else {
+        const created = await step(ApiClub.create(model));
+        if (!created) return;
+        // A created club that the answer does not name cannot take photos or be opened.
+        if (!created.id) {
+          this._route.close(true);
+          return;
+        }
+        clubId = created.id;
       }
-    } else {
-      const created = await ApiClub.create(model);
-      if (!shown()) return;
-      if (!created) return this._saveFailed();
-      // A created club that the answer does not name cannot take photos or be opened.
-      if (!created.id) {
-        NavPro.popAsync(true);
-        return;
+
+      if (this.logoFile) {
+        const uploaded = await step(ApiClub.uploadPhoto(this.logoFile.file));
+        if (uploaded) await step(ApiClub.setLogo(clubId, new IdModel({ id: uploaded.id })));
+      } else if (this.logoRemoved) {
+        await step(ApiClub.removeLogo(clubId));
       }
-      clubId = created.id;
-    }
 
-    if (this.logoFile) {
-      const uploaded = await ApiClub.uploadPhoto(this.logoFile.file);
-      if (!shown()) return;
-      if (uploaded) {
-        await ApiClub.setLogo(clubId, new IdModel({ id: uploaded.id }));
-        if (!shown()) return;
+      // The strip may delete a picked photo while the others upload: each is looked up again before its turn.
+      for (const image of [...this.localPhotos]) {
+        if (!this.localPhotos.includes(image)) continue;
+        const uploaded = await step(ApiClub.uploadPhoto(image.file));
+        if (!uploaded) continue;
+        await step(ApiClub.addToGallery(clubId, new ClubPhotoModel({ photoId: uploaded.id })));
       }
-    } else if (this.logoRemoved) {
-      await ApiClub.removeLogo(clubId);
-      if (!shown()) return;
-    }
 
-    for (const image of this.localPhotos) {
-      const uploaded = await ApiClub.uploadPhoto(image.file);
-      if (!shown()) return;
-      if (!uploaded) continue;
-      await ApiClub.addToGallery(clubId, new ClubPhotoModel({ photoId: uploaded.id }));
-      if (!shown()) return;
-    }
-
-    NavPro.popAsync(true);
-    if (this._clubId === undefined) void NavPro.pushAsync(Routes.clubInformation, clubId);
-  }
-
-  private _saveFailed(): void {
-    this.canSave = true;
-    this._rebuild();
+      this._route.close(true);
+      if (this._clubId === undefined) void NavPro.pushAsync(Routes.clubInformation, clubId);
+    });
   }
 
   /** Frees the pictures picked and not handed on. */

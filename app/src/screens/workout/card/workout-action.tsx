@@ -1,9 +1,9 @@
-import { useReducer, useState, type MouseEvent } from 'react';
+import { useReducer, type MouseEvent } from 'react';
 import { ButtonActionPro } from '../../../kit/button/button-action-pro';
 import { loc } from '../../../locale/app-localizations-ru';
 import type { WorkoutInfoModel } from '../../../model/workout-info-model';
 import { ChangeDecisionSubscreen } from './change-decision-subscreen';
-import { SingleRequest } from './single-request';
+import { useSingleAction } from '../../../navigation/use-single-action';
 import { WorkoutParticipation } from './workout-participation';
 
 export interface WorkoutActionProps {
@@ -25,16 +25,19 @@ const keepTap = (event: MouseEvent) => event.stopPropagation();
  */
 export function WorkoutAction({ workout, rounded, onChanged }: WorkoutActionProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [request] = useState(() => new SingleRequest());
+  const { action } = useSingleAction();
   const changed = () => {
     redraw();
     onChanged();
   };
-  const send = (action: (workout: WorkoutInfoModel) => Promise<boolean>) => () =>
-    void request.run(async () => {
-      if (await action(workout)) changed();
+  const send = (decide: (workout: WorkoutInfoModel) => Promise<boolean>) => () =>
+    void action.run(async ({ step }) => {
+      if (await step(decide(workout))) changed();
     });
-  const changeDecision = () => void request.run(() => ChangeDecisionSubscreen.show(workout, changed));
+  const changeDecision = () =>
+    void action.run(async ({ step }) => {
+      if (await step(ChangeDecisionSubscreen.show(workout))) changed();
+    });
 
   let buttons;
   if (workout.isMember === true) {

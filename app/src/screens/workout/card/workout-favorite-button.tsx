@@ -1,11 +1,11 @@
-import { useReducer, useState, type MouseEvent } from 'react';
+import { useReducer, type MouseEvent } from 'react';
 import { AssetPicture } from '../../../kit/image/asset-picture';
 import { Assets } from '../../../kit/image/assets';
 import { ColorPro } from '../../../kit/style/color-pro';
 import { DecorationPro } from '../../../kit/style/decoration-pro';
 import { loc } from '../../../locale/app-localizations-ru';
 import type { WorkoutInfoModel } from '../../../model/workout-info-model';
-import { SingleRequest } from './single-request';
+import { useSingleAction } from '../../../navigation/use-single-action';
 import { WorkoutFollow } from './workout-follow';
 
 export interface WorkoutFavoriteButtonProps {
@@ -19,13 +19,13 @@ export interface WorkoutFavoriteButtonProps {
 /** The follow button: green while the user follows the workout, grey otherwise. */
 export function WorkoutFavoriteButton({ workout, elevated = false, onChanged }: WorkoutFavoriteButtonProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [request] = useState(() => new SingleRequest());
+  const { action, busy } = useSingleAction();
   const following = workout.isFollower === true;
   const onClick = (event: MouseEvent) => {
     // Inside a card, whose own tap opens the workout page.
     event.stopPropagation();
-    void request.run(async () => {
-      if (await WorkoutFollow.toggle(workout, redraw)) onChanged?.();
+    void action.run(async ({ step }) => {
+      if (await step(WorkoutFollow.toggle(workout, redraw))) onChanged?.();
     });
   };
   const size = elevated ? 50 : 44;
@@ -35,6 +35,7 @@ export function WorkoutFavoriteButton({ workout, elevated = false, onChanged }: 
       className="kit-button-reset kit-press"
       aria-label={loc.followWorkout}
       aria-pressed={following}
+      aria-busy={busy}
       data-following={following}
       onClick={onClick}
       style={{

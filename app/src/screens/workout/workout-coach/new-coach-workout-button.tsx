@@ -1,10 +1,8 @@
-import { useState } from 'react';
 import { ButtonImageText } from '../../../kit/button/button-image-text';
 import { loc } from '../../../locale/app-localizations-ru';
 import type { ClubInfoModel } from '../../../model/club-info-model';
 import type { WorkoutInfoModel } from '../../../model/workout-info-model';
-import { useMounted } from '../../use-mounted';
-import { SingleRequest } from '../card/single-request';
+import { useSingleAction } from '../../../navigation/use-single-action';
 import { inviteCoachToWorkout } from './coach-invitation';
 
 export interface NewCoachWorkoutButtonProps {
@@ -14,7 +12,11 @@ export interface NewCoachWorkoutButtonProps {
 
 /** "Добавить тренера": fetches an invitation code for the workout and shares its link; taps meanwhile ask nothing more. */
 export function NewCoachWorkoutButton({ workout, club }: NewCoachWorkoutButtonProps) {
-  const mounted = useMounted();
-  const [request] = useState(() => new SingleRequest());
-  return <ButtonImageText text={loc.addCoach} onTap={() => void request.run(() => inviteCoachToWorkout(workout, club, () => !mounted()))} />;
+  const { action } = useSingleAction();
+  return (
+    <ButtonImageText
+      text={loc.addCoach}
+      onTap={() => void action.run(({ isShown }) => inviteCoachToWorkout(workout, club, () => !isShown()))}
+    />
+  );
 }

@@ -1,5 +1,5 @@
 import { beforeEach } from 'vitest';
-import { answerJson, type ReceivedRequest } from '../../../../api/testing/loopback-server';
+import { answerJson, callOf, type HeldAnswers, type ReceivedRequest } from '../../../../api/testing/loopback-server';
 import { serviceBench, type ServiceBench } from '../../../../api/testing/service-bench';
 import { signIn } from '../../../../api/testing/session-control';
 import { UserData } from '../../../../model/user-data';
@@ -22,6 +22,8 @@ export interface StateBench extends ServiceBench {
   calls(): string[];
   bodyOf(call: string): unknown;
   routes(): (string | undefined)[];
+  /** Holds the answers to "METHOD path" until released. */
+  hold(call: string): HeldAnswers;
 }
 
 export const benchToken = 'state-bench-token';
@@ -55,6 +57,7 @@ export function stateBench(firstRoute: string): StateBench {
     const request = bench.server.received.find((r) => line(r) === call);
     return request ? JSON.parse(request.body.toString('utf8')) : undefined;
   };
+  bench.hold = (call) => bench.server.hold((request) => callOf(request) === call);
   bench.routes = () => bench.stack.entries.value.map((entry) => entry.name);
   return bench;
 }

@@ -1,0 +1,68 @@
+import { Observable } from '../core/observable';
+
+/** Thrown out of `step` once the action's screen or view has gone; `run` swallows it. */
+class ActionGone extends Error {
+  constructor() {
+    super('Action screen is no longer shown');
+  }
+}
+
+export interface ActionSteps {
+  /** Awaits one answer; when the screen or view went meanwhile, the action ends here without a word. */
+  step<T>(pending: Promise<T>): Promise<T>;
+  /** Whether the action's screen or view is still shown. */
+  isShown(): boolean;
+}
+
+/** Where an action belongs: whether it is still shown, and the route that waits for its actions. */
+export interface ActionScope {
+  isShown(): boolean;
+  /** Told of every run, so the route's back can wait for it. */
+  track?(run: Promise<unknown>): void;
+}
+
+/**
+ * One action at a time for a control that sends a change: a second run while one is under way does nothing,
+ * `busy` tells the view, and an answer that comes after the screen (or the view) went changes nothing.
+ */
+export class SingleAction {
+  readonly busy = new Observable(false);
+  private _current: Promise<void> | undefined;
+
+  constructor(private readonly _scope: ActionScope = { isShown: () => true }) {}
+
+  get isBusy(): boolean {
+    return this._current !== undefined;
+  }
+
+  /** Runs `task` unless a run is under way; false when it was refused. */
+  async run(task: (steps: ActionSteps) => Promise<void>): Promise<boolean> {
+    if (this._current) return false;
+    const scope = this._scope;
+    const steps: ActionSteps = {
+      isShown: () => scope.isShown(),
+      async step<T>(pending: Promise<T>): Promise<T> {
+        const value = await pending;
+        if (!scope.isShown()) throw new ActionGone();
+        return value;
+      },
+    };
+    const current = (async () => {
+      try {
+        await task(steps);
+      } catch (error) {
+        if (!(error instanceof ActionGone)) throw error;
+      }
+    })();
+    this._current = current;
+    this.busy.value = true;
+    scope.track?.(current);
+    try {
+      await current;
+    } finally {
+      this._current = undefined;
+      this.busy.value = false;
+    }
+    return true;
+  }
+}
