@@ -27,17 +27,25 @@ export class MapPro {
   /**
    * Jumps to the device position (when `moveToDevice`) or, with none known, to `DefaultPoint`, at the
    * current zoom; `completion` runs after the jump. A failure is logged and ends the move without it.
+   * Gives the position it asked for, so a caller needs no second question (a second system dialog).
    */
-  static async moveToPosition(controller: MapController | undefined, moveToDevice: boolean, completion?: () => void): Promise<void> {
-    if (controller === undefined) return;
+  static async moveToPosition(
+    controller: MapController | undefined,
+    moveToDevice: boolean,
+    completion?: () => void,
+  ): Promise<DevicePosition | undefined> {
+    if (controller === undefined) return undefined;
     try {
-      const point = MapPro.preparePosition(await GeoPro.getPositionSafe());
+      const position = await GeoPro.getPositionSafe();
+      const point = MapPro.preparePosition(position);
       if (point === undefined) controller.move(DefaultPoint, controller.zoom());
       else if (moveToDevice) controller.move(point, controller.zoom());
-      else return;
+      else return position;
       completion?.();
+      return position;
     } catch (error) {
       logError(`moveToPosition exception ${errorText(error)}`);
+      return undefined;
     }
   }
 

@@ -9,6 +9,9 @@ import { CoordinateModel } from '../model/coordinate-model';
 import { SportModel } from '../model/sport-model';
 import { locationPort } from '../platform/location-port';
 import { MemoryLocation } from '../platform/memory/location';
+import { navigatorKey } from '../navigation/navigator-key';
+import { StackNavigator } from '../navigation/stack-navigator';
+import { testGenerator } from '../navigation/test-generator';
 import { AllSportSubscreen } from '../screens/club/sport/all-sport-subscreen';
 import { GeoPro } from './geo-pro';
 import type { MapBounds } from './map-point';
@@ -276,6 +279,39 @@ describe('MapVM timer and map moves', () => {
     expect([controller.moves.length, search.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it('starts again on the controller of a map view made anew, as after the page reloaded', async () => {
+    vi.useFakeTimers();
+    spySearches();
+    vm.init(club('c1', 'Клуб', 55.71, 37.52));
+    const first = new FakeMapController({ latitude: 1, longitude: 1 }, 5);
+    vm.initMapController(first);
+    first.emit({ type: 'sizeChanged', first: true });
+    await vi.advanceTimersByTimeAsync(600);
+    first.dispose();
+    const second = new FakeMapController({ latitude: 1, longitude: 1 }, 5);
+    vm.initMapController(second);
+    second.emit({ type: 'sizeChanged', first: true });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(second.moves).toEqual([{ center: { latitude: 55.71, longitude: 37.52 }, zoom: 13 }]);
+    expect(vm.clubMarkerList).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refused permission', 'denied'],
+    ['a granted one', 'whileInUse'],
+  ] as const)('asks for the device position once at the first start, with %s', async (_case, answer) => {
+    vi.useFakeTimers();
+    spySearches();
+    location.permission = 'denied';
+    location.requestAnswer = answer;
+    const controller = new FakeMapController();
+    vm.initMapController(controller);
+    controller.emit({ type: 'sizeChanged', first: true });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(location.calls.filter((call) => call === 'requestPermission')).toHaveLength(1);
+    expect(location.calls.filter((call) => call === 'isServiceEnabled')).toHaveLength(1);
+  });
+
   it('starts a single club at its point and zoom 13 and marks it 500 ms later', async () => {
     vi.useFakeTimers();
     const search = spySearches();
@@ -340,6 +376,18 @@ describe('MapVM kind-of-sport filter', () => {
     expect(vm.selectedSport.value?.id).toBe(kind);
     expect(search).toHaveBeenCalledTimes(count);
     if (count > 0) expect(search.mock.calls[0]?.[0].kind).toBe(kind);
+  });
+
+  it('a pick in the real picker closes it with true, and the search keeps the kind', async () => {
+    const search = vi.spyOn(ApiClub, 'search').mockResolvedValue([]);
+    const navigator = new StackNavigator(testGenerator, []);
+    navigator.start('/club/search');
+    navigatorKey.state = navigator;
+    const opened = vm.openSports();
+    expect(navigator.top?.content.kind).toBe('sheet');
+    vm.onSportSelect(run);
+    await opened;
+    expect([navigator.entries.value.length, vm.selectedSport.value?.id, search.mock.calls[0]?.[0].kind]).toEqual([1, 'k1', 'k1']);
   });
 
   it('a pick after the screen closed searches nothing and keeps the reset state', async () => {

@@ -10,6 +10,7 @@ import { NavPro } from '../navigation/nav-pro';
 import { unfocus } from '../navigation/navigator-key';
 import { Routes } from '../navigation/routes';
 import { AllSportSubscreen } from '../screens/club/sport/all-sport-subscreen';
+import type { DevicePosition } from '../platform/location-port';
 import { SessionData } from '../session/session-data';
 import { GeoPro } from './geo-pro';
 import type { MapController, MapEvent } from './map-controller';
@@ -104,8 +105,10 @@ export class MapVM {
     this.updateTimer = undefined;
   }
 
+  /** A map view made anew (after a reload) hands its new controller over, and that map starts again. */
   initMapController(controller: MapController): void {
     this._unlisten?.();
+    if (controller !== this._controller) this._mapStarted = false;
     this._controller = controller;
     this._unlisten = controller.listen((event) => this._subscribeToEvents(event));
   }
@@ -119,15 +122,18 @@ export class MapVM {
     if (controller === undefined) return;
     const generation = this._generation;
     const club = this.singleClub?.contacts?.coordinates;
+    let found: DevicePosition | undefined;
     if (club?.hasCoordinates === true) {
       controller.move({ latitude: club.latitude as number, longitude: club.longitude as number }, MapSettings.clubZoom);
       this.startUpdateClubs();
+      found = await GeoPro.getPositionSafe();
     } else {
-      await MapPro.moveToPosition(controller, true, () => {
+      // One question for the move and the marker: a refused permission is asked once, not twice.
+      found = await MapPro.moveToPosition(controller, true, () => {
         if (generation === this._generation) this.startUpdateClubs();
       });
     }
-    const position = MapPro.preparePosition(await GeoPro.getPositionSafe());
+    const position = MapPro.preparePosition(found);
     if (position !== undefined && generation === this._generation) this.userMarker.value = MapPro.createSelfMarker(position);
   }
 

@@ -27,17 +27,18 @@ export interface ActionScope {
  */
 export class SingleAction {
   readonly busy = new Observable(false);
-  private _current: Promise<void> | undefined;
 
   constructor(private readonly _scope: ActionScope = { isShown: () => true }) {}
 
   get isBusy(): boolean {
-    return this._current !== undefined;
+    return this.busy.value;
   }
 
   /** Runs `task` unless a run is under way; false when it was refused. */
   async run(task: (steps: ActionSteps) => Promise<void>): Promise<boolean> {
-    if (this._current) return false;
+    if (this.busy.value) return false;
+    // Busy before the task's first line, so whatever it calls sees the run under way.
+    this.busy.value = true;
     const scope = this._scope;
     const steps: ActionSteps = {
       isShown: () => scope.isShown(),
@@ -52,17 +53,12 @@ export class SingleAction {
         await task(steps);
       } catch (error) {
         if (!(error instanceof ActionGone)) throw error;
+      } finally {
+        this.busy.value = false;
       }
     })();
-    this._current = current;
-    this.busy.value = true;
     scope.track?.(current);
-    try {
-      await current;
-    } finally {
-      this._current = undefined;
-      this.busy.value = false;
-    }
+    await current;
     return true;
   }
 }

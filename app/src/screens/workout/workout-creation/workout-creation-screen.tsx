@@ -12,7 +12,7 @@ import { TextPro } from '../../../kit/text/text-pro';
 import { WaitPro } from '../../../kit/wait/wait-pro';
 import { loc } from '../../../locale/app-localizations-ru';
 import { NavPro } from '../../../navigation/nav-pro';
-import { useBackInterceptor, useRouteArgs, useRouteGone } from '../../../navigation/use-route';
+import { useBackInterceptor, useOwnRoute, useRouteArgs } from '../../../navigation/use-route';
 import { keyboardPort } from '../../../platform/keyboard-port';
 import { SportList } from '../../club/sport/sport-list';
 import { MaxMemberSubscreen } from './max-member-subscreen';
@@ -101,8 +101,8 @@ function Form({ state }: { state: WorkoutCreationState }) {
 
 function ScreenData() {
   const args = useRouteArgs<unknown>();
-  const isGone = useRouteGone();
-  const [state] = useState(() => new WorkoutCreationState(args, isGone));
+  const route = useOwnRoute();
+  const [state] = useState(() => new WorkoutCreationState(args, route));
   const { ready } = useStateInit((steps) => state.init(steps));
   if (!ready) return <WaitPro />;
   return <Form state={state} />;

@@ -6,6 +6,7 @@ import { ClubInfoModel } from '../../../model/club-info-model';
 import { SportModel } from '../../../model/sport-model';
 import { WorkoutBaseModel } from '../../../model/workout-base-model';
 import { WorkoutInfoModel } from '../../../model/workout-info-model';
+import { ownRoute } from '../../../navigation/own-route';
 import type { RouteEntry } from '../../../navigation/route-entry';
 import { SessionPro } from '../../../session/session-pro';
 import { stateBench } from './testing/state-bench';
@@ -48,7 +49,7 @@ interface Opened {
 async function openForm(args: unknown): Promise<Opened> {
   setClock(() => opened);
   const entry = bench.open('/workout/creation', args);
-  const state = new WorkoutCreationState(args, () => entry.gone);
+  const state = new WorkoutCreationState(args, ownRoute(entry));
   await state.init(steps);
   return { state, entry };
 }
@@ -348,5 +349,26 @@ describe('WorkoutCreationState saving', () => {
     await saving;
     expect(await entry.result).toBeUndefined();
     expect([given.regularNumber, bench.routes()]).toEqual(['3', ['/club/information']]);
+  });
+});
+
+describe('WorkoutCreationState: back during a save', () => {
+  it.each([
+    ['a new workout', 'POST /api/workouts/', ['/club/information', '/workout/information']],
+    ['an edit', 'PUT /api/workouts/w1-3', ['/club/information']],
+  ] as const)('%s: back asks nothing while the save is out, and its answer closes the form, not what is on top', async (_case, call, routes) => {
+    bench.answers.set(call, [200, savedWorkout('w9', '0')]);
+    const held = bench.hold(call);
+    const { state, entry } = call.startsWith('POST') ? await openForm(clubWith([running])) : await openEdit();
+    bench.server.received.length = 0;
+    state.nameInput.change('Новое имя');
+    const saving = state.save();
+    await expect.poll(() => held.waiting()).toBe(1);
+    await state.leave();
+    expect(bench.routes()).toEqual(['/club/information', '/workout/creation']);
+    const over = bench.stack.showSheet(() => null);
+    held.release();
+    await saving;
+    expect([await entry.result, await over, bench.routes(), bench.calls()]).toEqual([true, undefined, routes, [call]]);
   });
 });

@@ -17,7 +17,9 @@ import { WorkoutCreateModel } from '../../../model/workout-create-model';
 import type { WorkoutInfoModel } from '../../../model/workout-info-model';
 import { NavPro } from '../../../navigation/nav-pro';
 import { unfocus } from '../../../navigation/navigator-key';
+import type { OwnRoute } from '../../../navigation/own-route';
 import { Routes } from '../../../navigation/routes';
+import { SingleAction } from '../../../navigation/single-action';
 import { SessionPro } from '../../../session/session-pro';
 
 /**
@@ -46,14 +48,16 @@ export class WorkoutCreationState {
   private readonly _to = new InputData();
   private readonly _routeClub?: ClubInfoModel;
   private readonly _routeWorkout?: WorkoutBaseModel;
-  // While a save is out the button stays hidden, even when the name is edited meanwhile.
-  private _saving = false;
+  // While a save is out the button stays hidden, even when the name is edited meanwhile, and back does nothing.
+  private readonly _save = new SingleAction({ isShown: () => !this._route.gone() });
+  private readonly _leave = new SingleAction({ isShown: () => !this._route.gone() });
 
-  /** `routeArgs`: a club for a new workout, a workout to edit. `isGone`: the form has left the stack. */
+  /** `routeArgs`: a club for a new workout, a workout to edit. `route`: the form's own page. */
   constructor(
     routeArgs: unknown,
-    private readonly _isGone: () => boolean,
+    private readonly _route: OwnRoute,
   ) {
+    this._save.busy.subscribe(() => this._updateCanSave());
     this.openedAt = currentTime();
     this._startDate = this.openedAt;
     this.editing = routeArgs instanceof WorkoutBaseModel;
@@ -92,7 +96,7 @@ export class WorkoutCreationState {
 
   /** While a save is out the form takes no taps: a sheet opened meanwhile would be closed in its place. */
   get saving(): boolean {
-    return this._saving;
+    return this._save.isBusy;
   }
 
   get saveShown(): boolean {
@@ -190,58 +194,52 @@ export class WorkoutCreationState {
   }
 
   /**
-   * Sends the form. A failure keeps every value and shows the button again. An edit closes with true; a
-   * new workout closes and opens its page.
+   * Sends the form, once at a time. A failure keeps every value and shows the button again. An edit closes
+   * with true; a new workout closes and opens its page. An answer after the form closed changes nothing.
    */
   async save(): Promise<void> {
-    if (this._saving) return;
-    unfocus();
-    this._saving = true;
-    this._updateCanSave();
-    const model = this.saveModel();
-    const edited = this.workout;
-    const saved =
-      this.editing && edited
-        ? await ApiWorkout.update(edited.regularNumber ?? '', model, edited.id ?? '')
-        : await ApiWorkout.create(model);
-    this._saving = false;
-    if (!saved || this._isGone()) {
-      this._updateCanSave();
-      return;
-    }
-    if (this.editing) {
-      // A weekly occurrence made one-off comes back renumbered: the page reloads from the record it gave.
-      if (this._routeWorkout) {
-        this._routeWorkout.id = saved.id;
-        this._routeWorkout.regularNumber = saved.regularNumber;
+    await this._save.run(async ({ step }) => {
+      unfocus();
+      const model = this.saveModel();
+      const edited = this.workout;
+      const saved = await step(
+        this.editing && edited ? ApiWorkout.update(edited.regularNumber ?? '', model, edited.id ?? '') : ApiWorkout.create(model),
+      );
+      if (!saved) return;
+      if (this.editing) {
+        // A weekly occurrence made one-off comes back renumbered: the page reloads from the record it gave.
+        if (this._routeWorkout) {
+          this._routeWorkout.id = saved.id;
+          this._routeWorkout.regularNumber = saved.regularNumber;
+        }
+        this._route.close(true);
+        return;
       }
-      NavPro.popAsync(true);
-      return;
-    }
-    NavPro.popAsync(true);
-    void NavPro.pushAsync(Routes.workoutInformation, saved);
+      this._route.close(true);
+      void NavPro.pushAsync(Routes.workoutInformation, saved);
+    });
   }
 
-  /** The back arrow and the system back: a changed form asks first. */
+  /** The back arrow and the system back: a changed form asks first; during a save nothing happens. */
   async leave(): Promise<void> {
-    unfocus();
-    if (this.isUnchanged()) {
-      NavPro.popAsync();
-      return;
-    }
-    if ((await CancelConfirmationSubscreen.show(loc.workoutExitConfirm)) === true && !this._isGone()) NavPro.popAsync();
+    if (this._save.isBusy) return;
+    await this._leave.run(async ({ step }) => {
+      unfocus();
+      if (!this.isUnchanged() && (await step(CancelConfirmationSubscreen.show(loc.workoutExitConfirm))) !== true) return;
+      this._route.close();
+    });
   }
 
   private async _loadWorkout(step: InitSteps['step']): Promise<void> {
     const given = this._routeWorkout;
     if (!given?.check()) {
       logError('Workout IDs is NULL on Workout creation screen');
-      NavPro.popAsync();
+      this._route.close();
       return;
     }
     const workout = await step(ApiWorkout.info(given.regularNumber ?? '', given.id ?? ''));
     if (!workout) {
-      NavPro.popAsync();
+      this._route.close();
       return;
     }
     const clubId = workout.club?.id;
@@ -264,7 +262,7 @@ export class WorkoutCreationState {
     const club = this._routeClub;
     if (!club?.id) {
       logError('Club ID is NULL on Workout creation screen');
-      NavPro.popAsync();
+      this._route.close();
       return;
     }
     this.club = club;
@@ -273,7 +271,7 @@ export class WorkoutCreationState {
   }
 
   private _updateCanSave(): void {
-    const canSave = !this._saving && this._name.error === undefined;
+    const canSave = !this._save.isBusy && this._name.error === undefined;
     if (canSave === this.canSave) return;
     this.canSave = canSave;
     this._redraw();
