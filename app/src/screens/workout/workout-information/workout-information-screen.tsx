@@ -21,7 +21,7 @@ import type { MapVM } from '../../../map/map-vm';
 import { useMapVM } from '../../../map/use-map-vm';
 import type { WorkoutInfoModel } from '../../../model/workout-info-model';
 import { BottomNavType } from '../../../navigation/bottom-nav-type';
-import { useBackInterceptor, useRouteArgs, useRouteGone } from '../../../navigation/use-route';
+import { useBackInterceptor, useOwnRoute, useRouteArgs } from '../../../navigation/use-route';
 import { SportList } from '../../club/sport/sport-list';
 import { WorkoutAction } from '../card/workout-action';
 import { WorkoutFavoriteButton } from '../card/workout-favorite-button';
@@ -144,11 +144,11 @@ function Page({ state, workout, vm }: PageProps) {
 
 function ScreenData() {
   const args = useRouteArgs<unknown>();
-  const isGone = useRouteGone();
+  const route = useOwnRoute();
   const vm = useMapVM((created) => {
     created.markerTapEnabled = false;
   });
-  const [state] = useState(() => new WorkoutInformationState(args, isGone, (club) => vm.init(club)));
+  const [state] = useState(() => new WorkoutInformationState(args, route, (club) => vm.init(club)));
   const { ready, restart } = useStateInit((steps) => state.init(steps, restart));
   useBackInterceptor(() => void state.leave());
   if (!ready) return <WaitPro />;

@@ -5,6 +5,10 @@ import { UserBaseModel } from '../../../model/user-base-model';
 import { WorkoutBaseModel } from '../../../model/workout-base-model';
 import { WorkoutChangeCoachModel } from '../../../model/workout-change-coach-model';
 import type { WorkoutInfoModel } from '../../../model/workout-info-model';
+import { ownRoute } from '../../../navigation/own-route';
+import { SingleAction } from '../../../navigation/single-action';
+import { WorkoutFollow } from '../card/workout-follow';
+import { WorkoutParticipation } from '../card/workout-participation';
 import { MemoryUrlOpener } from '../../../platform/memory/url-opener';
 import { urlOpenerPort } from '../../../platform/url-opener-port';
 import { applySettings } from '../../../settings';
@@ -42,7 +46,7 @@ const occurrence = () => new WorkoutBaseModel({ id: 'w1', regularNumber: '2' });
 async function openPage(args: unknown = occurrence()): Promise<Page> {
   const entry = bench.open('/workout/information', args);
   const shown: ClubInfoModel[] = [];
-  const state = new WorkoutInformationState(args, () => entry.gone, (club) => shown.push(club));
+  const state = new WorkoutInformationState(args, ownRoute(entry), (club) => shown.push(club));
   const reloads: number[] = [];
   await state.init(steps, () => reloads.push(1));
   return { state, reloads, shown, entry };
@@ -220,6 +224,29 @@ describe('WorkoutInformationState leaving', () => {
     const { state, entry } = await openPage();
     await state.delete();
     expect([entry.gone, state.changed]).toEqual([false, true]);
+  });
+});
+
+describe('WorkoutInformationState: back while an action of the page runs', () => {
+  it.each([
+    ['a sign-up', 'POST /api/workouts/w1-2/join', (workout: WorkoutInfoModel) => WorkoutParticipation.accept(workout)],
+    ['a decline', 'POST /api/workouts/w1-2/refusal', (workout: WorkoutInfoModel) => WorkoutParticipation.decline(workout)],
+    ['a follow', 'POST /api/workouts/w1/follow', (workout: WorkoutInfoModel) => WorkoutFollow.toggle(workout, () => {})],
+  ])('waits for %s sent before back and closes with true', async (_case, call, send) => {
+    bench.answers.set('GET /api/clubs/c1', [200, clubJson({ IsCoach: false })]);
+    bench.answers.set(call, [200, '']);
+    const held = bench.hold(call);
+    const { state, entry } = await openPage();
+    const control = new SingleAction({ isShown: () => !entry.gone, track: (run) => entry.track(run) });
+    void control.run(async ({ step }) => {
+      if (await step(send(state.workout!))) state.refresh();
+    });
+    const leaving = state.leave();
+    await expect.poll(() => held.waiting()).toBe(1);
+    expect([entry.gone, state.leaving]).toEqual([false, true]);
+    held.release();
+    await leaving;
+    expect(await entry.result).toBe(true);
   });
 });
 

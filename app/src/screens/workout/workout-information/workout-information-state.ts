@@ -13,7 +13,9 @@ import { WorkoutBaseModel } from '../../../model/workout-base-model';
 import { WorkoutChangeCoachModel } from '../../../model/workout-change-coach-model';
 import type { WorkoutInfoModel } from '../../../model/workout-info-model';
 import { NavPro } from '../../../navigation/nav-pro';
+import type { OwnRoute } from '../../../navigation/own-route';
 import { Routes } from '../../../navigation/routes';
+import { SingleAction } from '../../../navigation/single-action';
 import { Storage } from '../../../session/storage';
 import { isClubStaff } from '../../club/club-staff';
 import { openClubPage } from '../../club/open-club-page';
@@ -37,17 +39,18 @@ export class WorkoutInformationState {
   // Once per page: the reloads after an edit or the club page must not open the member list again.
   private _membersOpened = false;
   // A second back while the coach calls are out would send each of them again.
-  private _leaving = false;
+  private readonly _leave = new SingleAction();
   // The workout no longer exists: its coach calls would only fail.
   private _deleted = false;
 
-  /** `routeArgs`: the occurrence (with `openMembers`). `isGone`: the page has left the stack. */
+  /** `routeArgs`: the occurrence (with `openMembers`). `route`: the page's own. */
   constructor(
     routeArgs: unknown,
-    private readonly _isGone: () => boolean,
+    private readonly _route: OwnRoute,
     private readonly _showClub: (club: ClubInfoModel) => void = () => {},
   ) {
     if (routeArgs instanceof WorkoutBaseModel) this._routeWorkout = routeArgs;
+    this._leave.busy.subscribe(() => this._redraw());
   }
 
   /**
@@ -59,7 +62,7 @@ export class WorkoutInformationState {
     const identity = this.workout ?? this._routeWorkout;
     if (!identity?.check()) {
       logError('Workout IDs is NULL on Workout information screen');
-      NavPro.popAsync();
+      this._route.close();
       return;
     }
     const workout = await step(ApiWorkout.info(identity.regularNumber ?? '', identity.id ?? ''));
@@ -111,7 +114,7 @@ export class WorkoutInformationState {
 
   /** While the leaving steps run the page takes no taps: a sheet opened meanwhile would be closed in its place. */
   get leaving(): boolean {
-    return this._leaving;
+    return this._leave.isBusy;
   }
 
   get membersOpenable(): boolean {
@@ -147,7 +150,7 @@ export class WorkoutInformationState {
     const workout = this.workout;
     if (!workout) return;
     this.changed = true;
-    if (!(await ApiWorkout.delete(workout.id ?? '')) || this._isGone()) return;
+    if (!(await ApiWorkout.delete(workout.id ?? '')) || this._route.gone()) return;
     this._deleted = true;
     await this.leave();
   }
@@ -162,28 +165,29 @@ export class WorkoutInformationState {
   }
 
   /**
-   * The back arrow, the system back and the end of a delete: for the club's staff, the coaches dropped
-   * on the coach screen are removed, then the new ones added, one call at a time; then the page closes
-   * with `changed`. Backs that come meanwhile are ignored.
+   * The back arrow, the system back and the end of a delete: first the page's sign-up, decline or follow
+   * still under way is answered, so the result counts it; then, for the club's staff, the coaches dropped
+   * on the coach screen are removed and the new ones added, one call at a time; then the page closes with
+   * `changed`. Backs that come meanwhile are ignored.
    */
   async leave(): Promise<void> {
-    if (this._leaving) return;
-    this._leaving = true;
-    this._redraw();
-    const workout = this.workout;
-    if (this.isStaff && !this._deleted && workout && this.coachChange) {
-      const { removals, additions } = coachDiff(workout.coaches ?? [], this.coachChange.coaches);
-      const workoutId = workout.id ?? '';
-      for (const coach of removals) {
-        await ApiWorkout.coachRemove(coach.id ?? '', workoutId);
-        if (this._isGone()) return;
+    await this._leave.run(async () => {
+      await this._route.settled();
+      const workout = this.workout;
+      if (this.isStaff && !this._deleted && workout && this.coachChange) {
+        const { removals, additions } = coachDiff(workout.coaches ?? [], this.coachChange.coaches);
+        const workoutId = workout.id ?? '';
+        for (const coach of removals) {
+          await ApiWorkout.coachRemove(coach.id ?? '', workoutId);
+          if (this._route.gone()) return;
+        }
+        for (const user of additions) {
+          await ApiWorkout.coachAdd(user.id ?? '', workoutId);
+          if (this._route.gone()) return;
+        }
       }
-      for (const user of additions) {
-        await ApiWorkout.coachAdd(user.id ?? '', workoutId);
-        if (this._isGone()) return;
-      }
-    }
-    NavPro.popAsync(this.changed);
+      this._route.close(this.changed);
+    });
   }
 
   /**
@@ -212,7 +216,7 @@ export class WorkoutInformationState {
 
   // A reload after an edit closes with the page's result, so the list below still learns of the change.
   private _close(): void {
-    NavPro.popAsync(this.changed);
+    this._route.close(this.changed);
   }
 
   private _redraw(): void {
