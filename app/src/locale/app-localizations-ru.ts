@@ -327,6 +327,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   profileInfoDeleteSent(address: string): string {
     return `Ссылка для удаления профиля отправлена на почту ${address}`;
   }
+
+  readonly addToCalendar = 'Добавить в календарь';
+  readonly workoutFileName = 'Тренировка';
+  readonly calendarFileFailed = 'Не удалось сохранить тренировку в календарь';
 }
 
 export const loc: AppLocalizations = new AppLocalizationsRu();

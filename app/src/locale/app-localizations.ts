@@ -231,4 +231,10 @@ export interface AppLocalizations {
   readonly addTelegramInfo: string;
   readonly profilePhoto: string;
   profileInfoDeleteSent(address: string): string;
+
+  // The calendar file
+  readonly addToCalendar: string;
+  /** The calendar file's name for a workout without one. */
+  readonly workoutFileName: string;
+  readonly calendarFileFailed: string;
 }

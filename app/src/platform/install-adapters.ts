@@ -1,6 +1,7 @@
 import { geocoderPort, type Geocoder } from '../map/geocoder/geocoder-port';
 import { contrastPort } from './contrast-port';
 import { deferredAdapter } from './deferred-adapter';
+import { fileExportPort, type FileExportPort } from './file-export-port';
 import { historyPort } from './history-port';
 import { httpTransportPort } from './http-transport-port';
 import { imageCachePort } from './image-cache-port';
@@ -52,6 +53,13 @@ function installDeferredAdapters(native: boolean): void {
     deferredAdapter<UrlOpenerPort>(
       async () => (native ? new (await import('./capacitor/url-opener')).CapacitorUrlOpener() : new (await import('./web/url-opener')).WebUrlOpener()),
       { canOpen: true, open: true },
+    ),
+  );
+  fileExportPort.set(
+    deferredAdapter<FileExportPort>(
+      async () =>
+        native ? new (await import('./capacitor/file-export')).CapacitorFileExport() : new (await import('./web/file-export')).WebFileExport(),
+      { exportFile: true },
     ),
   );
   imagePickerPort.set(

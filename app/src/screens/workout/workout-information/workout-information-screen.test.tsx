@@ -61,12 +61,12 @@ async function openPage(workout: object, club: object): Promise<void> {
 }
 
 describe('WorkoutInformationScreen for a member', slow, () => {
-  it('shows no coach block and offers only "Пожаловаться"', async () => {
+  it('shows no coach block and offers no editing, only the calendar and "Пожаловаться"', async () => {
     await openPage({ Club: { Id: 'c1', Name: 'Беговой клуб', IsOwner: false, IsCoach: false } }, {});
     expect(screen.queryByRole('heading', { name: 'Тренеры' })).toBeNull();
     expect(screen.queryByRole('button', { name: /↓$/ })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Ещё' }));
-    expect(within(screen.getByRole('dialog')).getAllByRole('button').map((b) => b.textContent)).toEqual(['Пожаловаться', 'Отменить']);
+    expect(within(screen.getByRole('dialog')).getAllByRole('button').map((b) => b.textContent)).toEqual(['Добавить в календарь', 'Пожаловаться', 'Отменить']);
   });
 
   it('shows the texts of the record and a strip that does not react with no one signed up', async () => {
@@ -89,6 +89,7 @@ describe('WorkoutInformationScreen for the staff', slow, () => {
     expect(screen.getByRole('button', { name: 'Выбран 1 тренер ↓' })).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Ещё' }));
     expect(within(screen.getByRole('dialog')).getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'Добавить в календарь',
       'Изменить',
       'Удалить',
       'Пожаловаться',

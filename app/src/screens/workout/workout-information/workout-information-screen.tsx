@@ -3,6 +3,7 @@ import { useObservable } from '../../../core/use-observable';
 import { A11yLabels } from '../../../kit/a11y-labels';
 import { ButtonActionPro } from '../../../kit/button/button-action-pro';
 import { ButtonElevatePro } from '../../../kit/button/button-elevate-pro';
+import { ButtonLinkPro } from '../../../kit/button/button-link-pro';
 import { Member } from '../../../kit/common/member';
 import { RandomMembers } from '../../../kit/common/random-members';
 import { AppBarPro } from '../../../kit/frame/app-bar-pro';
@@ -79,6 +80,8 @@ function Page({ state, workout, vm }: PageProps) {
   const more = () =>
     void WorkoutMoreSubscreen.show({
       canEdit: state.canEdit,
+      canAddToCalendar: state.canAddToCalendar,
+      onAddToCalendar: () => void state.addToCalendar(),
       onEdit: () => void state.edit(),
       onDelete: () => void state.delete(),
       onReport: () => void state.report(),
@@ -113,6 +116,7 @@ function Page({ state, workout, vm }: PageProps) {
         <div aria-hidden="true" style={{ height: 146, flex: 'none' }} />
         <TextPro.xl3 text={workout.name} align="start" />
         <TextPro.md text={workout.getMainInfo()} color={ColorPro.grey} align="start" offset={block} />
+        {state.canAddToCalendar && <ButtonLinkPro text={loc.addToCalendar} onTap={() => void state.addToCalendar()} />}
         {workout.kind && (
           <div style={{ alignSelf: 'stretch', marginTop: 12 }}>
             <SportList chosen={[workout.kind]} offered={[]} readOnly />

@@ -20,6 +20,7 @@ import { Storage } from '../../../session/storage';
 import { isClubStaff } from '../../club/club-staff';
 import { openClubPage } from '../../club/open-club-page';
 import { isFull } from '../card/workout-card';
+import { addToCalendar } from './add-to-calendar';
 import { coachDiff } from './coach-diff';
 
 /**
@@ -42,6 +43,8 @@ export class WorkoutInformationState {
   private readonly _leave = new SingleAction();
   // The workout no longer exists: its coach calls would only fail.
   private _deleted = false;
+  // A second tap while the file is made would hand over a second file.
+  private readonly _calendar = new SingleAction();
 
   /** `routeArgs`: the occurrence (with `openMembers`). `route`: the page's own. */
   constructor(
@@ -157,6 +160,16 @@ export class WorkoutInformationState {
 
   share(): Promise<void> {
     return this.workout ? ShareService.shareWorkout(this.workout) : Promise.resolve();
+  }
+
+  /** A calendar file needs the occurrence's date. */
+  get canAddToCalendar(): boolean {
+    return this.workout?.startDate !== undefined;
+  }
+
+  async addToCalendar(): Promise<void> {
+    const workout = this.workout;
+    if (workout) await this._calendar.run(() => addToCalendar(workout));
   }
 
   report(): Promise<void> {
