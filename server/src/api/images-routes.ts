@@ -1,16 +1,19 @@
 import type { FastifyInstance } from 'fastify';
-import { picturesOf } from '../images/make-thumbnail';
-import { pictureSize } from '../images/picture-size';
+import { FairQueue } from '../images/fair-queue';
+import { makePictures, maxPixels, RefusedPicture, type PictureRefusal } from '../images/make-pictures';
 import { sniffImage } from '../images/sniff-image';
-import { ThumbnailMaker } from '../images/thumbnail-maker';
-import { badRequest, notFound } from '../http/api-error';
+import { ApiError, badRequest, notFound } from '../http/api-error';
 import type { RouteContext } from '../http/route-context';
 import { pathId } from '../http/route-params';
 import type { IdModelJson } from '../views/json-records';
 
 export const maxUploadBytes = 10 * 1024 * 1024;
-/** A picture's size by its header; a small file may claim a huge picture that would take gigabytes to decode. */
-const maxPixels = 40_000_000;
+
+const refusals: Record<PictureRefusal, string> = {
+  'too-large': `Изображение больше ${maxPixels / 1_000_000} мегапикселей`,
+  'too-slow': 'Изображение слишком сложное, загрузите другое',
+  damaged: 'Изображение повреждено',
+};
 
 const sizeQuery = {
   type: 'object',
@@ -23,8 +26,8 @@ interface SizeQuery {
 
 export function imagesRoutes(app: FastifyInstance, context: RouteContext): void {
   const { stores, auth } = context;
-  const thumbnails = new ThumbnailMaker();
-  app.addHook('onClose', () => thumbnails.close());
+  // Three pictures at once, one per user: a user sending bombs takes one of them, the others stay free.
+  const pictures = new FairQueue(3, 4);
 
   app.post<{ Querystring: SizeQuery }>(
     '/api/images',
@@ -39,16 +42,16 @@ export function imagesRoutes(app: FastifyInstance, context: RouteContext): void 
       const bytes = await part.toBuffer();
       const type = sniffImage(bytes);
       if (!type) throw badRequest('Файл не является изображением JPEG, PNG, WebP или GIF');
-      const size = pictureSize(bytes, type);
-      if (type.extension === 'png' && size === null) throw badRequest('Изображение повреждено');
-      if (size !== null && size.width * size.height > maxPixels) throw badRequest(`Изображение больше ${maxPixels / 1_000_000} мегапикселей`);
-      let pictures;
+      const made = pictures.run(userId, () => makePictures(bytes, type, side));
+      if (made === null) throw new ApiError(429, 'Слишком много загрузок сразу, подождите');
+      let pair;
       try {
-        pictures = await picturesOf(bytes, type, side, (png, fit) => thumbnails.make(png, fit));
-      } catch {
-        throw badRequest('Изображение повреждено');
+        pair = await made;
+      } catch (error) {
+        if (error instanceof RefusedPicture) throw badRequest(refusals[error.reason]);
+        throw error;
       }
-      return { Id: stores.images.save(pictures.picture, pictures.thumbnail, userId) };
+      return { Id: stores.images.save(pair.picture, pair.thumbnail, userId) };
     },
   );
 

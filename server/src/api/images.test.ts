@@ -1,6 +1,8 @@
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { gifBytes, jpegBytes, multipart, pngBytes, webpBytes } from '../test-support/pictures';
+import { gifWithFrame, jpegClaiming, webpClaiming } from '../test-support/picture-bombs';
+import { jpegBytes, multipart, pngBytes, realPicture } from '../test-support/pictures';
 import { addUser, fingerprint, json, startTestApp, type TestApp, type TestUser } from '../test-support/test-app';
 import type { UserModelJson } from '../views/json-records';
 
@@ -22,14 +24,6 @@ function pngClaiming(width: number, height: number): Buffer {
   bytes.writeUInt32BE(width, 16);
   bytes.writeUInt32BE(height, 20);
   return bytes;
-}
-
-/** A JPEG start with an APP0 segment, then a start of frame of the given size. */
-function jpegClaiming(width: number, height: number): Buffer {
-  const frame = Buffer.from([0xff, 0xc0, 0x00, 0x11, 0x08, 0, 0, 0, 0, 0x03, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1]);
-  frame.writeUInt16BE(height, 5);
-  frame.writeUInt16BE(width, 7);
-  return Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF\0'), Buffer.alloc(9), frame, Buffer.alloc(50)]);
 }
 
 const upload = (bytes: Buffer, field = 'file', query = 'size=300') =>
@@ -65,15 +59,17 @@ describe('uploads', () => {
   });
 
   it.each([
-    ['JPEG', jpegBytes, 'image/jpeg', 'jpg'],
-    ['GIF', gifBytes, 'image/gif', 'gif'],
-    ['WebP', webpBytes, 'image/webp', 'webp'],
-  ])('recognises %s by its content and keeps the original as the thumbnail', async (_name, bytes, mime, extension) => {
+    ['JPEG', 'jpeg', 'jpg', 'image/jpeg'],
+    ['GIF', 'gif', 'gif', 'image/png'],
+    ['WebP', 'webp', 'webp', 'image/webp'],
+  ] as const)('recognises %s by its content and gives it a real thumbnail', async (_name, format, extension, thumbMime) => {
+    const bytes = await realPicture(format, 640, 480);
     const { photo, thumbnail } = await uploadedPhoto(bytes);
     expect(photo.Extension).toBe(extension);
+    expect((await test.call({ url: photo.Url })).rawPayload.equals(bytes)).toBe(true);
     const served = await test.call({ url: thumbnail.Url });
-    expect(served.headers['content-type']).toBe(mime);
-    expect(served.rawPayload.equals(bytes)).toBe(true);
+    expect(served.headers['content-type']).toBe(thumbMime);
+    expect(await sharp(served.rawPayload).metadata()).toMatchObject({ width: 300, height: 225 });
   });
 
   it('serves pictures with long-lived cache headers and answers a revalidation with 304', async () => {
@@ -101,19 +97,20 @@ describe('uploads', () => {
   });
 
   it.each([
-    ['a PNG', () => pngClaiming(16_000, 16_000)],
-    ['a GIF', () => Buffer.concat([Buffer.from('GIF89a'), Buffer.from([0xff, 0xff, 0xff, 0xff]), Buffer.alloc(20)])],
-    ['a JPEG', () => jpegClaiming(9_000, 5_000)],
+    ['a PNG', async () => pngClaiming(16_000, 16_000)],
+    ['a GIF', async () => gifWithFrame(65_535, 65_535)],
+    ['a JPEG', async () => jpegClaiming(await realPicture('jpeg', 64, 64), 9_000, 5_000)],
+    ['a WebP', async () => webpClaiming(await realPicture('webp', 64, 64).then((webp) => sharp(webp).webp({ lossless: true }).toBuffer()), 16_000, 16_000)],
   ])('refuses %s whose header claims more than 40 megapixels, before decoding it', async (_case, bytes) => {
     const before = fingerprint(test.db);
-    const response = await upload(bytes());
+    const response = await upload(await bytes());
     expect(response.statusCode).toBe(400);
     expect(json(response)).toEqual({ Description: 'Изображение больше 40 мегапикселей' });
     expect(fingerprint(test.db)).toBe(before);
   });
 
   it('accepts a picture just under the limit', async () => {
-    expect((await upload(jpegClaiming(8_000, 5_000))).statusCode).toBe(200);
+    expect((await upload(jpegClaiming(await realPicture('jpeg', 64, 64), 8_000, 5_000))).statusCode).toBe(200);
   });
 
   it('needs a signed-in user', async () => {

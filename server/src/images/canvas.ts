@@ -76,6 +76,37 @@ export class Canvas {
     }
   }
 
+  /** The picture scaled down (never up) to fit a square of the given side, averaging the covered pixels. */
+  fitted(side: number): Canvas {
+    const scale = Math.min(1, side / Math.max(this.width, this.height));
+    const width = Math.max(1, Math.round(this.width * scale));
+    const height = Math.max(1, Math.round(this.height * scale));
+    if (width === this.width && height === this.height) return this;
+    const target = new Canvas(width, height, [0, 0, 0]);
+    const xRatio = this.width / width;
+    const yRatio = this.height / height;
+    const source = this.png.data;
+    for (let y = 0; y < height; y += 1) {
+      const y0 = Math.floor(y * yRatio);
+      const y1 = Math.max(y0 + 1, Math.floor((y + 1) * yRatio));
+      for (let x = 0; x < width; x += 1) {
+        const x0 = Math.floor(x * xRatio);
+        const x1 = Math.max(x0 + 1, Math.floor((x + 1) * xRatio));
+        const sum = [0, 0, 0, 0];
+        for (let sy = y0; sy < y1; sy += 1) {
+          for (let sx = x0; sx < x1; sx += 1) {
+            const at = (sy * this.width + sx) * 4;
+            for (let c = 0; c < 4; c += 1) sum[c] = (sum[c] as number) + (source[at + c] as number);
+          }
+        }
+        const count = (y1 - y0) * (x1 - x0);
+        const out = (y * width + x) * 4;
+        for (let c = 0; c < 4; c += 1) target.png.data[out + c] = Math.round((sum[c] as number) / count);
+      }
+    }
+    return target;
+  }
+
   encode(): Buffer {
     // Opaque pictures: RGB with the "sub" filter is several times faster to encode than the adaptive default.
     return PNG.sync.write(this.png, { colorType: 2, inputHasAlpha: true, filterType: 1, deflateLevel: 6 });

@@ -1,4 +1,3 @@
-import { fitPng, writePng } from '../images/png-resize';
 import type { StoredPicture } from '../store/images-store';
 import type { Prng } from '../util/prng';
 import { Canvas, type Rgb } from '../images/canvas';
@@ -35,7 +34,7 @@ const pastel: Rgb[] = [
 function pair(canvas: Canvas, thumbSide: number): PicturePair {
   return {
     picture: { mime: 'image/png', extension: 'png', data: canvas.encode() },
-    thumbnail: { mime: 'image/png', extension: 'png', data: writePng(fitPng(canvas.png, thumbSide)) },
+    thumbnail: { mime: 'image/png', extension: 'png', data: canvas.fitted(thumbSide).encode() },
   };
 }
 

@@ -25,3 +25,15 @@ export function multipart(field: string, fileName: string, bytes: Buffer): { pay
   const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
   return { payload: Buffer.concat([head, bytes, tail]), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
+
+/** A real picture of the given format and size (a soft gradient, so it is not all one colour). */
+export async function realPicture(format: 'jpeg' | 'png' | 'gif' | 'webp', width: number, height: number): Promise<Buffer> {
+  const { default: sharp } = await import('sharp');
+  const raw = Buffer.alloc(width * height * 3);
+  for (let i = 0; i < raw.length; i += 3) {
+    raw[i] = ((i / 3) % width) % 256;
+    raw[i + 1] = 128;
+    raw[i + 2] = Math.floor(i / 3 / width) % 256;
+  }
+  return sharp(raw, { raw: { width, height, channels: 3 } }).toFormat(format).toBuffer();
+}
