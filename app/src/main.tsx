@@ -1,8 +1,10 @@
 import { createAppRoot } from './core/app-root';
+import { appUpdateOffer } from './core/app-update-offer';
 import { FlavorDevelopment } from './core/flavor-type';
 import { launchApplication } from './core/launch-application';
 import { MyApp } from './core/my-app';
 import { setMoreContrast } from './kit/style/color-pro';
+import { firstScreenObserver } from './navigation/first-screen-observer';
 import { contrastPort } from './platform/contrast-port';
 import { installAdapters } from './platform/install-adapters';
 import { readSettingsFile } from './platform/web/settings-file';
@@ -12,6 +14,8 @@ function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
   void launchApplication(new FlavorDevelopment(), createAppRoot(container, MyApp));
+  // The offline copy downloads after the first screen's files, never before them.
+  void firstScreenObserver.shown.then(() => appUpdateOffer.start());
 }
 
 // Absolute, so a page opened at a link's path still finds it.

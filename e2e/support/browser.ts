@@ -20,12 +20,18 @@ export interface PhonePage {
 }
 
 /**
- * A page at the phone viewport (`options` add to the context's, e.g. a geolocation). The test that opens it
+ * A page at the phone viewport (`options` add to the context's, e.g. a geolocation; service workers are blocked
+ * unless `serviceWorkers: 'allow'`). The test that opens it
  * fails when the page wrote a console error or had an uncaught error.
  */
 export async function openPhonePage(browser: Browser, options: BrowserContextOptions = {}): Promise<PhonePage> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'ru-RU', deviceScaleFactor: 2, ...options });
+  // The app's service worker stays out unless a journey asks for it: it would download the whole build beside
+  // every journey and answer page loads that a journey means to reach the service or its own routes.
+  const workers = options.serviceWorkers ?? 'block';
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'ru-RU', deviceScaleFactor: 2, ...options, serviceWorkers: workers });
   const page = await context.newPage();
+  // As a browser without workers has it, so the app neither registers one nor loads the code to.
+  if (workers === 'block') await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'serviceWorker', { get: () => undefined }));
   // The app reports uncaught errors to crash reporting and stops the browser's own report;
   // a listener that comes first still shows them here.
   await page.addInitScript(() => {

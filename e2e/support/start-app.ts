@@ -8,14 +8,20 @@ const appDir = fileURLToPath(new URL('../../app/', import.meta.url));
 const distDir = process.env.E2E_DIST_DIR ?? join(appDir, 'dist');
 const buildMark = join(distDir, '.e2e-build');
 
-/** Builds the app once per test run (the run's test files share the vitest process as parent). */
-function buildOnce(): void {
-  const runId = String(process.ppid);
-  if (existsSync(buildMark) && readFileSync(buildMark, 'utf8') === runId) return;
+/** Builds the app into `outDir` with `variables` added to the environment. */
+export function buildApp(outDir: string, variables: Record<string, string> = {}): void {
   // Vitest sets NODE_ENV=test, which would give React's development build.
-  const env = { ...process.env, NODE_ENV: 'production' };
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], { cwd: appDir, stdio: 'inherit', env });
+  const env = { ...process.env, ...variables, NODE_ENV: 'production' };
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { cwd: appDir, stdio: 'inherit', env });
+}
+
+/** The app built once per test run (the run's test files share the vitest process as parent): its folder. */
+export function builtApp(): string {
+  const runId = String(process.ppid);
+  if (existsSync(buildMark) && readFileSync(buildMark, 'utf8') === runId) return distDir;
+  buildApp(distDir);
   writeFileSync(buildMark, runId);
+  return distDir;
 }
 
 export interface RunningService {
@@ -29,12 +35,11 @@ export interface RunningService {
 
 /**
  * The stand-in service in this process, with a fresh seeded database in memory and the toolbox on, serving
- * the built app with its settings pointing at itself.
+ * the built app (or the build in `appDist`) with its settings pointing at itself.
  */
-export async function startStandInService(): Promise<RunningService> {
-  buildOnce();
+export async function startStandInService(appDist: string = builtApp()): Promise<RunningService> {
   const { createServer } = await import('../../server/src/create-server');
-  const service = createServer({ dbPath: ':memory:', devMode: true, appDist: distDir });
+  const service = createServer({ dbPath: ':memory:', devMode: true, appDist });
   const origin = await service.listen({ port: 0, host: '127.0.0.1' });
   return {
     url: `${origin}/`,

@@ -2,8 +2,10 @@ import { Fragment, useLayoutEffect, useState, type CSSProperties, type ReactNode
 import { navigatorKey, type NavigatorContext } from '../navigation/navigator-key';
 import { OverlayEntries } from '../navigation/overlay-entries';
 import { keyboardPort } from '../platform/keyboard-port';
+import { setUpdatePromptRenderer } from './app-update-offer';
 import { setToastRenderer } from './toast-pro';
 import { renderToastView } from './toast-view';
+import { renderUpdatePrompt } from './update-prompt-view';
 import { useObservable } from './use-observable';
 import './app-base.css';
 
@@ -40,7 +42,7 @@ function blurFocused(): void {
 }
 
 /**
- * The root frame above the navigator: the overlay layer toasts float in, the navigator's context, and
+ * The root frame above the navigator: the overlay layer toasts and the update offer float in, the navigator's context, and
  * the app's text scale, given to every text as the custom property --text-scale.
  */
 export function AppBase({ children }: { children: ReactNode }) {
@@ -57,6 +59,7 @@ export function AppBase({ children }: { children: ReactNode }) {
     navigatorKey.context = context;
     navigatorKey.unfocus = blurFocused;
     setToastRenderer(renderToastView);
+    setUpdatePromptRenderer(renderUpdatePrompt);
     return () => {
       if (navigatorKey.context !== context) return;
       navigatorKey.context = null;

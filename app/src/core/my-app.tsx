@@ -1,6 +1,7 @@
 // Raleway 500-900 shipped with the app, and the kit's global look.
 import '../kit/kit-theme';
 import { useEffect } from 'react';
+import { firstScreenObserver } from '../navigation/first-screen-observer';
 import { NavigatorObserverPro } from '../navigation/navigator-observer-pro';
 import { navigatorKey } from '../navigation/navigator-key';
 import { Navigator } from '../navigation/navigator';
@@ -10,7 +11,7 @@ import { AppBase } from './app-base';
 
 export const APP_TITLE = 'Vantoro';
 
-const observers = [new NavigatorObserverPro()];
+const observers = [new NavigatorObserverPro(), firstScreenObserver];
 
 /** The root of the screen tree: the app's only navigator, starting at the first screen, inside AppBase. */
 export function MyApp() {

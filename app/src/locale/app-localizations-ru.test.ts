@@ -148,6 +148,8 @@ describe('fixed texts', () => {
     ['deleteProfile', 'Удалить профиль'],
     ['addTelegram', 'Привязать Telegram'],
     ['addTelegramInfo', 'В Телеграм будут выводиться ваши тренировки'],
+    ['newVersionAvailable', 'Доступна новая версия'],
+    ['updateApp', 'Обновить'],
   ];
 
   it.each(table)('%s', (name, text) => {

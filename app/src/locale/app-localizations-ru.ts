@@ -331,6 +331,12 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly addToCalendar = 'Добавить в календарь';
   readonly workoutFileName = 'Тренировка';
   readonly calendarFileFailed = 'Не удалось сохранить тренировку в календарь';
+
+  readonly webAppName = 'Vantoro — спортивные клубы';
+  readonly webAppShortName = 'Vantoro';
+  readonly webAppDescription = 'Найдите спортклуб рядом и запишитесь на тренировку';
+  readonly newVersionAvailable = 'Доступна новая версия';
+  readonly updateApp = 'Обновить';
 }
 
 export const loc: AppLocalizations = new AppLocalizationsRu();

@@ -237,4 +237,12 @@ export interface AppLocalizations {
   /** The calendar file's name for a workout without one. */
   readonly workoutFileName: string;
   readonly calendarFileFailed: string;
+
+  // The installed web app
+  readonly webAppName: string;
+  readonly webAppShortName: string;
+  readonly webAppDescription: string;
+  /** A newer build of the web app is ready while this one runs. */
+  readonly newVersionAvailable: string;
+  readonly updateApp: string;
 }

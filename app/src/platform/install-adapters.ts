@@ -1,4 +1,5 @@
 import { geocoderPort, type Geocoder } from '../map/geocoder/geocoder-port';
+import { appUpdatePort, type AppUpdatePort } from './app-update-port';
 import { contrastPort } from './contrast-port';
 import { deferredAdapter } from './deferred-adapter';
 import { fileExportPort, type FileExportPort } from './file-export-port';
@@ -17,6 +18,7 @@ import { WebContrastPreference } from './web/contrast-preference';
 import { WebHistory } from './web/history';
 import { WebImageCache } from './web/image-cache';
 import { WebNearView } from './web/near-view';
+import { pageSettled } from './web/page-settled';
 import { WebUncaughtErrors } from './web/uncaught-errors';
 
 /** Fills every platform slot once, before start-up. The Capacitor adapters load only inside the app. */
@@ -33,6 +35,16 @@ export async function installAdapters(): Promise<void> {
   // The WebView lays out pages as a browser does.
   nearViewPort.set(new WebNearView());
   installDeferredAdapters(native);
+}
+
+async function appUpdateAdapter(native: boolean): Promise<AppUpdatePort> {
+  if (native) return new (await import('./capacitor/app-update')).CapacitorAppUpdate();
+  // An insecure origin or a browser without workers runs online only, and loads no worker code; so does the
+  // development server, which makes no worker and changes its files under the page.
+  if (import.meta.env.DEV || !(navigator as Partial<Navigator>).serviceWorker) return { register: () => Promise.resolve(), applyUpdate: () => Promise.resolve() };
+  // Workbox's code comes after the page's own files.
+  await pageSettled();
+  return new (await import('./web/app-update')).WebAppUpdate();
 }
 
 /** Facilities no start-up step uses: their code loads when a screen first asks for them. */
@@ -69,6 +81,8 @@ function installDeferredAdapters(native: boolean): void {
       { pick: true },
     ),
   );
+  // Asked once the first screen is drawn; the phone build has no service worker.
+  appUpdatePort.set(deferredAdapter<AppUpdatePort>(() => appUpdateAdapter(native), { register: true, applyUpdate: true }));
   // Both platforms ask the Nominatim-compatible geocoder over HTTP.
   geocoderPort.set(
     deferredAdapter<Geocoder>(async () => new (await import('../map/geocoder/nominatim-geocoder')).NominatimGeocoder(), { search: true, reverse: true }),
