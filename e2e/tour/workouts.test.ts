@@ -78,7 +78,7 @@ describe('workouts', () => {
     ]);
   });
 
-  it('the owner deletes a workout from its page, and the service no longer has it', async () => {
+  it('the owner deletes a workout from its page after confirming, and the service no longer has it', async () => {
     const { Kinds } = await client.api<{ Kinds?: { Id: string }[] }>('GET', `/clubs/${club.Id}`);
     const created = await client.api<{ Id: string }>(
       'POST',
@@ -93,6 +93,8 @@ describe('workouts', () => {
     await workoutPage.getByRole('button', { name: 'Ещё', exact: true }).click();
     expect(await sheet(page).getByRole('button').allTextContents()).toEqual(['Изменить', 'Удалить', 'Пожаловаться', 'Отменить']);
     await sheet(page).getByRole('button', { name: 'Удалить' }).click();
+    const confirmation = page.getByRole('dialog', { name: 'Вы действительно хотите удалить тренировку?' });
+    await confirmation.getByRole('button', { name: 'Да' }).click();
     await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(['/workout/list']);
     await expect(client.api('GET', `/workouts/${created.Id}-0`, undefined, ownerToken)).rejects.toThrow('answered 404');
   });

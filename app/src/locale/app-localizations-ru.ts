@@ -113,6 +113,11 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly addWorkout = 'Добавить тренировку';
   readonly allCoaches = 'Все тренеры';
   readonly addCoach = 'Добавить тренера';
+  readonly workoutDeleteConfirm = 'Вы действительно хотите удалить тренировку?';
+  readonly route = 'Маршрут';
+  readonly showQrCode = 'Показать QR-код';
+  readonly qrCodeTitle = 'QR-код ссылки';
+  readonly qrCodeHint = 'Наведите камеру другого телефона на код, чтобы открыть ссылку';
 
   readonly clubNameLabel = 'Название*';
   readonly clubDescriptionLabel = 'Описание клуба*';

@@ -104,6 +104,13 @@ export interface AppLocalizations {
   readonly allCoaches: string;
   readonly addCoach: string;
 
+  // The way there, QR codes and a workout's deletion: the app's own additions
+  readonly workoutDeleteConfirm: string;
+  readonly route: string;
+  readonly showQrCode: string;
+  readonly qrCodeTitle: string;
+  readonly qrCodeHint: string;
+
   // Club form, address, photos and kinds of sport
   readonly clubNameLabel: string;
   readonly clubDescriptionLabel: string;

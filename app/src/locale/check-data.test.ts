@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CheckLength, CheckMail, CheckText, CheckTitle } from './check-data';
+import { CheckLength, CheckMail, CheckText, CheckTitle, CheckTrimmed, type CheckData } from './check-data';
 
 const text = (length: number) => 'a'.repeat(length);
 
@@ -52,6 +52,18 @@ describe('CheckMail', () => {
   it('has the limits 5 and 50', () => {
     expect([new CheckMail().minLength, new CheckMail().maxLength]).toEqual([5, 50]);
     expect([new CheckTitle().minLength, new CheckTitle().maxLength]).toEqual([1, 50]);
+  });
+});
+
+describe('CheckTrimmed', () => {
+  it.each<[string, CheckData, string, string | undefined]>([
+    ['a mail', new CheckMail(), ' a@b.ru ', undefined],
+    ['a mail', new CheckMail(), ' a b@c.ru', 'Неверный адрес'],
+    ['a mail', new CheckMail(), '  a@b  ', 'Минимум 5 символов'],
+    ['a text', new CheckText(), '   ', 'Обязательное'],
+    ['a text', new CheckText(), ' 4 ', undefined],
+  ])('checks %s without the blanks around %j', (_, inner, value, error) => {
+    expect(new CheckTrimmed(inner).check(value)).toBe(error);
   });
 });
 

@@ -47,3 +47,14 @@ export class CheckMail extends CheckLength {
     return super.check(text) ?? (isEmail(text) ? undefined : loc.wrongMail);
   }
 }
+
+/** Another rule applied to the text without the blanks around it, which pasted addresses and codes often bring. */
+export class CheckTrimmed extends CheckData {
+  constructor(readonly inner: CheckData) {
+    super();
+  }
+
+  check(text: string): string | undefined {
+    return this.inner.check(text.trim());
+  }
+}

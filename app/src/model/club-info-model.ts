@@ -1,5 +1,4 @@
 import { ContactModel } from './contact-model';
-import { firstCodePoint } from './first-code-point';
 import type { IdMixin } from './id-mixin';
 import { ImageModel } from './image-model';
 import { asObject, readFlag, readInt, readList, readRecord, readText } from './json-read';
@@ -8,6 +7,9 @@ import type { RecordInit } from './record-init';
 import { safeParse, safeParseList } from './safe-parse';
 import { SportModel } from './sport-model';
 import { UserBaseModel } from './user-base-model';
+
+// A letter or a digit of any script, read by whole code points.
+const INITIAL = /[\p{L}\p{N}]/u;
 
 export class ClubInfoModel implements IdMixin {
   id?: string;
@@ -57,12 +59,16 @@ export class ClubInfoModel implements IdMixin {
     return safeParseList(raw, ClubInfoModel.fromJson);
   }
 
-  /** Up to two capitals from the first letters of the name's words, for the map marker. */
+  /**
+   * Up to two capitals from the name's words, for the map marker: each word gives its first letter or
+   * digit, so quotes and signs around a word («Восход») are skipped and a word of signs alone gives none.
+   */
   getInitials(): string {
     if (this.name === undefined) return '';
     const letters: string[] = [];
     for (const part of this.name.split(' ')) {
-      if (part !== '') letters.push(firstCodePoint(part));
+      const first = INITIAL.exec(part)?.[0];
+      if (first !== undefined) letters.push(first);
       if (letters.length === 2) break;
     }
     return letters.join('').toUpperCase();

@@ -91,7 +91,12 @@ describe('ClubInfoModel', () => {
     ['клуб  волна', 'КВ'],
     [' клуб волна', 'КВ'],
     ['клуб плавания волна', 'КП'],
-    ['😀 клуб', '😀К'],
+    ['😀 клуб', 'К'],
+    ['«Восход»', 'В'],
+    ['Клуб «Восход»', 'КВ'],
+    ['— «Восход» 2024', 'В2'],
+    ['"ёлка" - парк', 'ЁП'],
+    ['𝐀lpha beta', '𝐀B'],
   ])('getInitials of %s is "%s"', (name, initials) => {
     expect(new ClubInfoModel({ name }).getInitials()).toBe(initials);
   });

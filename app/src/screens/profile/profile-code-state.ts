@@ -2,7 +2,7 @@ import { logError } from '../../core/logger';
 import { MsgPro } from '../../core/msg-pro';
 import { Observable } from '../../core/observable';
 import { loc } from '../../locale/app-localizations-ru';
-import { CheckText } from '../../locale/check-data';
+import { CheckText, CheckTrimmed } from '../../locale/check-data';
 import { InputData } from '../../locale/input-data';
 import type { UserData } from '../../model/user-data';
 import { unfocus } from '../../navigation/navigator-key';
@@ -14,7 +14,7 @@ export type CodeCheck = (code: string, onWrongCode: () => void) => Promise<UserD
 
 /** The code entry of a sign-in way: its field, whether "Продолжить" shows, the check and the way back. */
 export class ProfileCodeState {
-  readonly code = new InputData(new CheckText(), () => this._checkNextButton());
+  readonly code = new InputData(new CheckTrimmed(new CheckText()), () => this._checkNextButton());
   readonly nextShown = new Observable(false);
   // A second tap while the check runs would spend the single-use code twice and report it expired.
   private _checking = false;
@@ -34,13 +34,13 @@ export class ProfileCodeState {
     MsgPro.error(loc.wrongAuthCode);
   }
 
-  /** The code goes to the service exactly as typed. */
+  /** The code goes to the service as typed, without the blanks around it. */
   async next(): Promise<void> {
     if (this._checking) return;
     this._checking = true;
     try {
       unfocus();
-      const user = await this._check(this.code.value, () => this._wrongAuthCode());
+      const user = await this._check(this.code.value.trim(), () => this._wrongAuthCode());
       if (user && !(await SessionPro.setUser(user))) MsgPro.error(loc.errorDefault);
       this._vm.update();
     } finally {

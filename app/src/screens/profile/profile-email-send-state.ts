@@ -1,6 +1,6 @@
 import { ApiAccount } from '../../api/api-account';
 import { Observable } from '../../core/observable';
-import { CheckMail } from '../../locale/check-data';
+import { CheckMail, CheckTrimmed } from '../../locale/check-data';
 import { InputData } from '../../locale/input-data';
 import { UserData } from '../../model/user-data';
 import { unfocus } from '../../navigation/navigator-key';
@@ -9,7 +9,7 @@ import type { ProfileVM } from './profile-vm';
 
 /** The e-mail address entry: its field, whether "Продолжить" shows, and the request for a code. */
 export class ProfileEmailSendState {
-  readonly mail = new InputData(new CheckMail(5), () => this._checkNextButton());
+  readonly mail = new InputData(new CheckTrimmed(new CheckMail(5)), () => this._checkNextButton());
   readonly nextShown = new Observable(false);
   // A second mail would end the code of the first one.
   private _sending = false;
@@ -29,7 +29,7 @@ export class ProfileEmailSendState {
     this._sending = true;
     try {
       unfocus();
-      const address = this.mail.value;
+      const address = this.mail.value.trim();
       if (!(await ApiAccount.sendAuthorizationEmailLink(address)) || !isShown()) return;
       await Storage.setUser(new UserData({ email: address }));
       this._vm.update();

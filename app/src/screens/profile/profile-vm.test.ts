@@ -138,6 +138,12 @@ describe('the e-mail way', () => {
     expect(signInState(rig.vm)).toBe('T1');
   });
 
+  it('an address pasted with blanks around it is sent and stored without them', async () => {
+    await toE2('  ann@club.test \t');
+    expect(rig.sent(SEND_MAIL)).toEqual(['POST {"Email":"ann@club.test"}']);
+    expect(Storage.user?.email).toBe('ann@club.test');
+  });
+
   it('an accepted request stores the address alone and shows E2', async () => {
     await toE2('ann@club.test');
     expect(signInState(rig.vm)).toBe('E2');
@@ -249,15 +255,15 @@ describe('codes are free text', () => {
     ['1,000 characters', '7'.repeat(1000)],
     ['characters that need escaping', 'a"b\\c\n<d>&\u0000'],
   ];
-  it.each(cases)('a code with %s is sent exactly as typed and never logged', async (_, text) => {
+  it.each(cases)('a code with %s is sent as typed, without the blanks around it, and never logged', async (_, text) => {
     rig.answers.set(CHECK_TELEGRAM, [404, '{}']);
     const code = await toT2();
     typed(code.code, text);
     expect(code.nextShown.value).toBe(true);
     await code.next();
     const [request] = rig.server.received.filter((r) => r.url === CHECK_TELEGRAM);
-    expect(JSON.parse(request.body.toString('utf8'))).toEqual({ Code: text });
-    expect(rig.logs.lines.filter((entry) => entry.line.includes(text))).toEqual([]);
+    expect(JSON.parse(request.body.toString('utf8'))).toEqual({ Code: text.trim() });
+    expect(rig.logs.lines.filter((entry) => entry.line.includes(text.trim()))).toEqual([]);
   });
 });
 
@@ -269,6 +275,8 @@ describe('"Продолжить" shows by the field check', () => {
     expect(code.nextShown.value).toBe(true);
     typed(code.code, '');
     expect(code.nextShown.value).toBe(false);
+    typed(code.code, '  ');
+    expect(code.nextShown.value).toBe(false);
   });
 
   it.each<[string, boolean]>([
@@ -277,6 +285,10 @@ describe('"Продолжить" shows by the field check', () => {
     ['ab.ru', false],
     ['a@b.ru', true],
     ['ann smith@club.test', false],
+    [' a@b.ru', true],
+    ['a@b.ru  ', true],
+    ['\ta@b.ru\n', true],
+    ['    a@b', false],
     [`${'a'.repeat(40)}@club.test`, true],
     [`${'a'.repeat(41)}@club.test`, false],
   ])('the address %j shows it: %s', (address, shown) => {

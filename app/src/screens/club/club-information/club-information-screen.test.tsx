@@ -61,15 +61,15 @@ describe('ClubInformationScreen roles', () => {
   });
 
   it.each([
-    ['owner', true],
-    ['coach', false],
-    ['member', false],
-    ['guest', false],
-  ])('with no workouts and no coaches, a %s sees both blocks with their add buttons: %s', async (role, blocks) => {
+    ['owner', true, true],
+    ['coach', true, false],
+    ['member', false, false],
+    ['guest', false, false],
+  ])('with no workouts and no coaches, a %s sees the workouts block with its add button: %s, the coaches block with its: %s', async (role, workoutBlock, coachBlock) => {
     await openPage(roles[role]);
-    expect([heading('Тренировки') !== null, heading('Тренеры') !== null]).toEqual([blocks, blocks]);
-    expect(screen.queryByRole('button', { name: 'Добавить тренировку' }) !== null).toBe(blocks);
-    expect(screen.queryByRole('button', { name: 'Добавить тренера' }) !== null).toBe(blocks);
+    expect([heading('Тренировки') !== null, heading('Тренеры') !== null]).toEqual([workoutBlock, coachBlock]);
+    expect(screen.queryByRole('button', { name: 'Добавить тренировку' }) !== null).toBe(workoutBlock);
+    expect(screen.queryByRole('button', { name: 'Добавить тренера' }) !== null).toBe(coachBlock);
   });
 
   it('shows the stored kinds, description, coaches, at most 5 workouts and the gallery, for anyone', async () => {

@@ -5,6 +5,7 @@ import type { ClubInfoModel } from '../../../model/club-info-model';
 import type { WorkoutInfoModel } from '../../../model/workout-info-model';
 import { NavPro } from '../../../navigation/nav-pro';
 import { Routes } from '../../../navigation/routes';
+import { isClubStaff } from '../club-staff';
 import { ClubWorkoutCarousel } from './club-workout-carousel';
 import { NewWorkoutButton } from './new-workout-button';
 
@@ -14,10 +15,10 @@ export interface ClubWorkoutNearestProps {
   onRefresh: () => void;
 }
 
-/** The page's workouts block: the next workouts and the way to all of them, or the owner's first one. */
+/** The page's workouts block: the next workouts and the way to all of them, or the staff's first one. */
 export function ClubWorkoutNearest({ club, workouts, onRefresh }: ClubWorkoutNearestProps) {
-  const isOwner = club.isOwner === true;
-  if (workouts.length === 0 && !isOwner) return null;
+  // Coaches create workouts as the owner does, the first one included.
+  if (workouts.length === 0 && !isClubStaff(club)) return null;
   const openAll = async () => {
     if ((await NavPro.pushAsync(Routes.clubWorkout, club)) === true) onRefresh();
   };

@@ -4,7 +4,7 @@ import type { ClubInfoModel } from '../../../model/club-info-model';
 import { NavPro } from '../../../navigation/nav-pro';
 import { Routes } from '../../../navigation/routes';
 
-/** The owner's way to a club's first workout: the workout form with the club; `onRefresh` on true. */
+/** The staff's way to a club's first workout: the workout form with the club; `onRefresh` on true. */
 export function NewWorkoutButton({ club, onRefresh }: { club: ClubInfoModel; onRefresh: () => void }) {
   const onTap = async () => {
     if ((await NavPro.pushAsync(Routes.workoutCreation, club)) === true) onRefresh();

@@ -40,12 +40,15 @@ describe('ClubWorkoutScreen', () => {
     expect(screen.queryByRole('button', { name: 'Добавить тренировку' })).toBeNull();
   });
 
-  it('a signed-out user sees the empty view and no request is sent', async () => {
+  it('a signed-out user sees the club\'s workouts as a member does', async () => {
     await signOut();
+    rig.answers['GET /api/clubs/c1/workouts'] = (request) =>
+      request.url.includes('from=2025-03-05') ? [200, JSON.stringify([{ Id: 'w1', RegularNumber: '0', Name: 'Утренний бег', StartDate: '2025-03-06T00:00:00', StartTime: '08:00' }])] : [200, '[]'];
     rig.server.received.length = 0;
     await rig.open('/club/workout', club());
-    await expect.poll(emptyView, patient).not.toBeNull();
-    expect(rig.requests()).toEqual([]);
+    await screen.findByText('Утренний бег');
+    expect(windowsAsked()[0]).toBe('GET /api/clubs/c1/workouts?from=2025-03-05&to=2025-04-16');
+    expect(emptyView()).toBeNull();
   });
 
   it('staff add a workout from the top bar; a true result starts the list over and closing gives true', async () => {

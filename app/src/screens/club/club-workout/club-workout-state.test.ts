@@ -62,11 +62,12 @@ describe('ClubWorkoutState windows', () => {
     expect(await state.nextPage(() => false)).toEqual([]);
   });
 
-  it('sends nothing for a signed-out user', async () => {
+  it('loads the windows for a signed-out user too, sending no token', async () => {
     await signOut();
     const state = await started();
-    expect(await state.nextPage(shown)).toEqual([]);
-    expect(windows()).toEqual([]);
+    expect((await state.nextPage(shown)).map((w) => w.id)).toEqual(['w1']);
+    expect(windows()).toEqual([span('2025-03-05', '2025-04-16')]);
+    expect(bench.server.received[0]?.headers.authorization).toBeUndefined();
   });
 
   it.each([

@@ -4,7 +4,6 @@ import { currentTime } from '../../../locale/clock';
 import { LocConst } from '../../../locale/loc-const';
 import type { ClubInfoModel } from '../../../model/club-info-model';
 import type { WorkoutInfoModel } from '../../../model/workout-info-model';
-import { SessionPro } from '../../../session/session-pro';
 import { clubFromRoute } from '../club-route-arg';
 import { isClubStaff } from '../club-staff';
 
@@ -31,9 +30,12 @@ export class ClubWorkoutState {
     return Promise.resolve();
   }
 
-  /** The next window's workouts; none for a signed-out user, or once the screen is gone. */
+  /**
+   * The next window's workouts, for guests too (the club page shows them the same list); none once the
+   * screen is gone.
+   */
   async nextPage(isShown: () => boolean): Promise<WorkoutInfoModel[]> {
-    if (!this.club || !SessionPro.isAuthorized) return [];
+    if (!this.club) return [];
     const from = this.windowStart;
     const to = addDays(from, WINDOW_DAYS);
     this.windowStart = addDays(to, 1);

@@ -108,4 +108,22 @@ describe('WorkoutInformationScreen for the staff', slow, () => {
     await expect.poll(stack, patient).toEqual(['/start']);
     expect(calls().filter((call) => call.includes('/coaches/'))).toEqual([]);
   });
+
+  it('"Удалить" asks first: cancelled, the menu stays and nothing is sent; "Да" deletes and closes the page', async () => {
+    answers.set('DELETE /api/workouts/w1', '{}');
+    await openPage({ Club: { Id: 'c1', IsCoach: true } }, { IsCoach: true });
+    await userEvent.click(screen.getByRole('button', { name: 'Ещё' }));
+    const dialogs = () => [...document.querySelectorAll('[role="dialog"]')] as HTMLElement[];
+    await userEvent.click(within(dialogs()[0]).getByRole('button', { name: 'Удалить' }));
+    await screen.findByRole('heading', { name: 'Вы действительно хотите удалить тренировку?' });
+    await userEvent.click(within(dialogs()[1]).getByRole('button', { name: 'Отменить' }));
+    await expect.poll(() => dialogs().length, patient).toBe(1);
+    expect(within(dialogs()[0]).getByRole('button', { name: 'Изменить' })).toBeTruthy();
+    expect(calls()).not.toContain('DELETE /api/workouts/w1');
+
+    await userEvent.click(within(dialogs()[0]).getByRole('button', { name: 'Удалить' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Да' }));
+    await expect.poll(stack, patient).toEqual(['/start']);
+    expect(calls()).toContain('DELETE /api/workouts/w1');
+  });
 });

@@ -148,7 +148,7 @@ export class WorkoutInformationState {
     if ((await NavPro.pushAsync(Routes.workoutCreation, this.workout)) === true) this._reloadChanged();
   }
 
-  /** At once, without asking; a failure leaves the page open, already marked changed. */
+  /** Once the menu's confirmation is given; a failure leaves the page open, already marked changed. */
   async delete(): Promise<void> {
     const workout = this.workout;
     if (!workout) return;
