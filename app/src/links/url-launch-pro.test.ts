@@ -146,3 +146,34 @@ describe('sendReport and sendInfo', () => {
     expect(opener.opened).toEqual(['mailto:help@club.test?subject=']);
   });
 });
+
+describe('openRoute', () => {
+  const place = { latitude: 55.75, longitude: 37.62, name: 'Беговой клуб' };
+
+  it.each<[string, (url: string) => boolean, string[], string[]]>([
+    ['the map app', () => true, ['maps:55.75,37.62'], ['maps:55.75,37.62']],
+    ['the site when no map app takes the point', (url) => url.startsWith('https:'), ['maps:55.75,37.62', 'https://maps.test/route/55.75,37.62'], ['https://maps.test/route/55.75,37.62']],
+    ['nothing when neither is taken', () => false, ['maps:55.75,37.62', 'https://maps.test/route/55.75,37.62'], []],
+  ])('opens %s', async (_, rule, asked, opened) => {
+    opener.canOpenRule = rule;
+    await UrlLaunchPro.openRoute(place);
+    expect([opener.asked, opener.opened]).toEqual([asked, opened]);
+    expect(errors).toEqual([]);
+  });
+
+  it('hands the place to the platform as given', async () => {
+    const given: unknown[] = [];
+    opener.routeLinkRule = (where) => {
+      given.push(where);
+      return [];
+    };
+    await UrlLaunchPro.openRoute(place);
+    expect(given).toEqual([place]);
+  });
+
+  it('logs a platform failure instead of raising it', async () => {
+    opener.failNext = new Error('no maps');
+    await expect(UrlLaunchPro.openRoute(place)).resolves.toBeUndefined();
+    expect(errors).toEqual(['Url launch error - Error: no maps']);
+  });
+});

@@ -1,6 +1,7 @@
 import { errorText } from '../core/error-text';
 import { logError } from '../core/logger';
 import { loc } from '../locale/app-localizations-ru';
+import type { RoutePlace } from '../platform/route-links';
 import { urlOpenerPort } from '../platform/url-opener-port';
 import { settings } from '../settings';
 
@@ -44,6 +45,16 @@ export const UrlLaunchPro = {
 
   async sendInfo(): Promise<void> {
     await UrlLaunchPro.sendMail('');
+  },
+
+  /** A route to the place in the first of the platform's map apps or sites that takes it; none opens nothing. */
+  async openRoute(place: RoutePlace): Promise<void> {
+    await guarded(async () => {
+      const opener = urlOpenerPort();
+      for (const link of await opener.routeLinks(place)) {
+        if (await opener.canOpen(link)) return opener.open(link);
+      }
+    });
   },
 };
 

@@ -64,7 +64,7 @@ function installDeferredAdapters(native: boolean): void {
   urlOpenerPort.set(
     deferredAdapter<UrlOpenerPort>(
       async () => (native ? new (await import('./capacitor/url-opener')).CapacitorUrlOpener() : new (await import('./web/url-opener')).WebUrlOpener()),
-      { canOpen: true, open: true },
+      { canOpen: true, open: true, routeLinks: true },
     ),
   );
   fileExportPort.set(

@@ -118,6 +118,7 @@ describe('the Android project', () => {
     ['android.intent.action.SENDTO', 'mailto'],
     ['android.intent.action.VIEW', 'mailto'],
     ['android.intent.action.VIEW', 'tg'],
+    ['android.intent.action.VIEW', 'geo'],
   ])('lets the URL opener see the apps that take %s of %s links', (action, scheme) => {
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
     const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map(([, intent]) => [

@@ -40,4 +40,12 @@ describe('CapacitorUrlOpener', () => {
     await new CapacitorUrlOpener().open('tel:+79991234567');
     expect(plugin.opened).toEqual(['tel:+79991234567']);
   });
+
+  it('offers the map apps a geo: link with the name, then OpenStreetMap', async () => {
+    const links = await new CapacitorUrlOpener().routeLinks({ latitude: 55.75, longitude: 37.62, name: 'Клуб' });
+    expect(links).toEqual([
+      'geo:55.750000,37.620000?q=55.750000,37.620000(%D0%9A%D0%BB%D1%83%D0%B1)',
+      'https://www.openstreetmap.org/directions?route=%3B55.750000%2C37.620000#map=15/55.750000/37.620000',
+    ]);
+  });
 });

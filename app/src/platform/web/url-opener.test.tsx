@@ -24,4 +24,9 @@ describe('WebUrlOpener', () => {
     await opener.open(url);
     expect(open.mock.calls).toEqual(openable ? [[url, '_blank', 'noopener,noreferrer']] : []);
   });
+
+  it('plans a route on OpenStreetMap, the one map a browser has', async () => {
+    const links = await new WebUrlOpener().routeLinks({ latitude: 55.75, longitude: 37.62, name: 'Клуб' });
+    expect(links).toEqual(['https://www.openstreetmap.org/directions?route=%3B55.750000%2C37.620000#map=15/55.750000/37.620000']);
+  });
 });

@@ -1,10 +1,11 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ButtonActionPro } from '../../../kit/button/button-action-pro';
 import { TextPro } from '../../../kit/text/text-pro';
 import { loc } from '../../../locale/app-localizations-ru';
 import { LazyMapWidget } from '../../../map/lazy-map';
 import type { MapVM } from '../../../map/map-vm';
 import type { ContactModel } from '../../../model/contact-model';
+import { ClubAddressRow } from '../club-address-row';
 
 export const SMALL_MAP_HEIGHT = 168;
 
@@ -15,12 +16,15 @@ export interface ClubContactsProps {
   onCall: () => void;
   onWebsite: () => void;
   onTelegram: () => void;
+  /** None for a club without a point. */
+  onRoute?: () => void;
 }
 
-const addressButton: CSSProperties = { alignSelf: 'stretch', textAlign: 'left', cursor: 'pointer', padding: '4px 0' };
-
-/** The contacts block: the small map and the address, both opening the club map, then the contact buttons. */
-export function ClubContacts({ contacts, mapVM, onOpenMap, onCall, onWebsite, onTelegram }: ClubContactsProps) {
+/**
+ * The contacts block: the small map and the address, both opening the club map, "Маршрут" beside the
+ * address, then the contact buttons.
+ */
+export function ClubContacts({ contacts, mapVM, onOpenMap, onCall, onWebsite, onTelegram, onRoute }: ClubContactsProps) {
   const buttons: ReactNode[] = [];
   if (contacts.phone) buttons.push(<ButtonActionPro.goodSoft key="call" text={loc.call} onTap={onCall} />);
   if (contacts.website) buttons.push(<ButtonActionPro.goodSoft key="site" text={loc.website} onTap={onWebsite} />);
@@ -34,11 +38,7 @@ export function ClubContacts({ contacts, mapVM, onOpenMap, onCall, onWebsite, on
           <LazyMapWidget vm={mapVM} interactive={false} onTap={onOpenMap} />
         </div>
       )}
-      {!!contacts.address && (
-        <button type="button" className="kit-button-reset" onClick={onOpenMap} style={addressButton}>
-          <TextPro.md text={contacts.address} bold align="left" maxLines={5} overflow="ellipsis" tag="span" />
-        </button>
-      )}
+      <ClubAddressRow address={contacts.address} onOpen={onOpenMap} onRoute={onRoute} />
       {buttons.length > 0 && (
         <div style={{ display: 'flex', gap: 8, alignSelf: 'stretch' }}>
           {buttons.map((button, index) => (

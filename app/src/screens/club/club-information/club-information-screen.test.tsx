@@ -133,6 +133,22 @@ describe('ClubInformationScreen contacts', () => {
     expect([rig.opener.asked, rig.opener.opened]).toEqual([[], []]);
   });
 
+  it.each<[string, Json, boolean]>([
+    ['with a point and an address', { Address: 'Тверская, 1', Coordinates: { Latitude: 55.76, Longitude: 37.61 } }, true],
+    ['with a point alone', { Coordinates: { Latitude: 55.76, Longitude: 37.61 } }, true],
+    ['with an address on latitude 0', { Address: 'Тверская, 1', Coordinates: { Latitude: 0, Longitude: 37.61 } }, false],
+    ['with an address alone', { Address: 'Тверская, 1' }, false],
+  ])('a club %s offers "Маршрут": %s, which opens the way to its point', async (_, contacts, offered) => {
+    await openPage({ Contacts: contacts });
+    const route = screen.queryByRole('button', { name: 'Маршрут' });
+    expect(route !== null).toBe(offered);
+    if (!route) return;
+    await userEvent.click(route);
+    // This block's opener takes links with "://" only: the map app's link is passed over for the site's.
+    await expect.poll(() => rig.opener.opened, patient).toEqual(['https://maps.test/route/55.76,37.61']);
+    expect(rig.stack().at(-1)?.name).toBe('/club/information');
+  });
+
   it('the address opens the club map with the record', async () => {
     await openPage({ Contacts: { Address: 'Тверская, 1' } });
     await userEvent.click(screen.getByRole('button', { name: 'Тверская, 1' }));

@@ -149,6 +149,7 @@ function ScreenData({ state }: { state: ClubInformationState }) {
             onCall={() => void state.call()}
             onWebsite={() => void state.openWebsite()}
             onTelegram={() => void state.openTelegram()}
+            onRoute={state.hasRoute ? () => void state.openRoute() : undefined}
           />
         )}
       </div>

@@ -17,6 +17,7 @@ import { NavPro } from '../../../navigation/nav-pro';
 import { Routes } from '../../../navigation/routes';
 import type { PickedImage } from '../../../platform/image-picker-port';
 import { Storage } from '../../../session/storage';
+import { clubRoutePlace } from '../club-route-place';
 import { isClubStaff } from '../club-staff';
 import { phoneToCall, websiteToOpen } from './contact-links';
 
@@ -183,6 +184,16 @@ export class ClubInformationState {
   openWebsite(): Promise<void> {
     const link = websiteToOpen(this.club?.contacts?.website ?? '');
     return link === undefined ? Promise.resolve() : UrlLaunchPro.goToLink(link);
+  }
+
+  /** "Маршрут" shows only for a club with a point. */
+  get hasRoute(): boolean {
+    return clubRoutePlace(this.club) !== undefined;
+  }
+
+  openRoute(): Promise<void> {
+    const place = clubRoutePlace(this.club);
+    return place ? UrlLaunchPro.openRoute(place) : Promise.resolve();
   }
 
   openTelegram(): Promise<void> {

@@ -23,6 +23,7 @@ import { useMapVM } from '../../../map/use-map-vm';
 import type { WorkoutInfoModel } from '../../../model/workout-info-model';
 import { BottomNavType } from '../../../navigation/bottom-nav-type';
 import { useBackInterceptor, useOwnRoute, useRouteArgs } from '../../../navigation/use-route';
+import { ClubAddressRow } from '../../club/club-address-row';
 import { SportList } from '../../club/sport/sport-list';
 import { WorkoutAction } from '../card/workout-action';
 import { WorkoutFavoriteButton } from '../card/workout-favorite-button';
@@ -138,7 +139,9 @@ function Page({ state, workout, vm }: PageProps) {
             <LazyMapWidget vm={vm} interactive={false} />
           </div>
         )}
-        {address && <TextPro.md text={address} bold align="start" maxLines={5} overflow="ellipsis" offset={block} />}
+        <div style={{ alignSelf: 'stretch', marginTop: block.top }}>
+          <ClubAddressRow address={address} onRoute={state.hasRoute ? () => void state.openRoute() : undefined} />
+        </div>
         <ButtonActionPro.goodSoft text={loc.goToClub} onTap={() => void state.openClub()} offset={{ top: 16, bottom: 16 }} />
         {showAction && <ScreenBottom />}
       </ScreenStructure>

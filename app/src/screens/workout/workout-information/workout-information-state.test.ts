@@ -304,3 +304,19 @@ describe('WorkoutInformationState report', () => {
     expect(body).toBe('Раздел: https://vantoro.test/training/w1-2<br>ID пользователя: u-me<br>Ваша жалоба: ');
   });
 });
+
+describe('WorkoutInformationState route', () => {
+  it.each<[string, object, string[]]>([
+    ['a club with a point opens the way to it with its name', { Name: 'Беговой клуб', Contacts: { Coordinates: { Latitude: 55.7, Longitude: 37.6 } } }, ['geo:55.700000,37.600000?q=55.700000,37.600000(%D0%91%D0%B5%D0%B3%D0%BE%D0%B2%D0%BE%D0%B9%20%D0%BA%D0%BB%D1%83%D0%B1)']],
+    ['a club without a point offers none', { Contacts: { Address: 'Тверская, 1' } }, []],
+  ])('%s', async (_, club, opened) => {
+    const opener = new MemoryUrlOpener();
+    opener.routeLinkRule = (place) => [`geo:${place.latitude.toFixed(6)},${place.longitude.toFixed(6)}?q=${place.latitude.toFixed(6)},${place.longitude.toFixed(6)}(${encodeURIComponent(place.name)})`];
+    urlOpenerPort.set(opener);
+    bench.answers.set('GET /api/clubs/c1', [200, clubJson(club)]);
+    const { state } = await openPage();
+    expect(state.hasRoute).toBe(opened.length > 0);
+    await state.openRoute();
+    expect(opener.opened).toEqual(opened);
+  });
+});

@@ -17,6 +17,7 @@ import type { OwnRoute } from '../../../navigation/own-route';
 import { Routes } from '../../../navigation/routes';
 import { SingleAction } from '../../../navigation/single-action';
 import { Storage } from '../../../session/storage';
+import { clubRoutePlace } from '../../club/club-route-place';
 import { isClubStaff } from '../../club/club-staff';
 import { openClubPage } from '../../club/open-club-page';
 import { isFull } from '../card/workout-card';
@@ -170,6 +171,16 @@ export class WorkoutInformationState {
   async addToCalendar(): Promise<void> {
     const workout = this.workout;
     if (workout) await this._calendar.run(() => addToCalendar(workout));
+  }
+
+  /** "Маршрут" under the club's map: only for a club with a point. */
+  get hasRoute(): boolean {
+    return clubRoutePlace(this.club) !== undefined;
+  }
+
+  openRoute(): Promise<void> {
+    const place = clubRoutePlace(this.club);
+    return place ? UrlLaunchPro.openRoute(place) : Promise.resolve();
   }
 
   report(): Promise<void> {
