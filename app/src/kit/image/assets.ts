@@ -15,6 +15,7 @@ export const Assets = {
   minus: 'assets/images/minus.svg',
   more: 'assets/images/more.svg',
   notSelected: 'assets/images/notSelected.svg',
+  qrCode: 'assets/images/qrCode.svg',
   search: 'assets/images/search.svg',
   selected: 'assets/images/selected.svg',
   selectedMultiple: 'assets/images/selectedMultiple.svg',

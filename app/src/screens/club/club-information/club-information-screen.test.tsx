@@ -239,6 +239,19 @@ describe('ClubInformationScreen actions', () => {
     await expect.poll(() => rig.share.shared, patient).toEqual([`Вступить в клуб "Беговой клуб" ${WEB}/club/c1\nУстановить приложение ${WEB}/app`]);
   });
 
+  it.each<[string, string, Json, string]>([
+    ['the club\'s', 'Показать QR-код', {}, `${WEB}/club/c1`],
+    ['a coach invitation\'s', 'Показать QR-код', roles.owner, `${WEB}/club/c1/invite/Zq4W`],
+  ])('shows %s link as a QR code with its text under it, sharing nothing', async (_, name, extra, link) => {
+    rig.answers['GET /api/clubs/c1/coaches/invite'] = [200, '"Zq4W"'];
+    await openPage(extra);
+    const buttons = screen.getAllByRole('button', { name });
+    await userEvent.click(buttons[buttons.length - 1] as HTMLElement);
+    const codeSheet = await screen.findByRole('dialog', { name: 'QR-код ссылки' });
+    expect(codeSheet.querySelector('[data-qr-link]')?.textContent).toBe(link);
+    expect(rig.share.shared).toEqual([]);
+  });
+
   it.each([
     ['Все тренеры', '/club/coach', { Coaches: [{ Id: 'k1', Name: 'Ирина' }] }],
     ['Все тренировки', '/club/workout', {}],

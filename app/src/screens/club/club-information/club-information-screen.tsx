@@ -11,6 +11,7 @@ import { ScreenBottom } from '../../../kit/frame/screen-bottom';
 import { ScreenStructure } from '../../../kit/frame/screen-structure';
 import { useStateInit } from '../../../kit/frame/state-init';
 import { Assets } from '../../../kit/image/assets';
+import { QrCodeButton } from '../../../kit/qr/qr-code-button';
 import { ColorPro } from '../../../kit/style/color-pro';
 import { TextStylePro } from '../../../kit/style/text-style-pro';
 import { SubScreenPro } from '../../../kit/subscreen/sub-screen-pro';
@@ -80,6 +81,7 @@ function ScreenData({ state }: { state: ClubInformationState }) {
           showBack
           onBack={_onBack}
           actions={[
+            <QrCodeButton key="qr" onTap={() => void state.showQrCode()} />,
             <ButtonElevatePro key="share" square picture={Assets.share} label={A11yLabels.share} onTap={() => void state.share()} />,
             <ButtonElevatePro key="more" square picture={Assets.more} label={A11yLabels.more} onTap={_onShowMoreClick} />,
           ]}

@@ -1,6 +1,7 @@
 import { ApiClub } from '../../../api/api-club';
 import { logError } from '../../../core/logger';
 import type { InitSteps } from '../../../kit/frame/state-init';
+import { showQrCode } from '../../../kit/qr/show-qr-code';
 import { CancelConfirmationSubscreen } from '../../../kit/subscreen/cancel-confirmation-subscreen';
 import { ExternalLink } from '../../../links/external-link';
 import { ShareService } from '../../../links/share-service';
@@ -174,6 +175,11 @@ export class ClubInformationState {
 
   share(): Promise<void> {
     return this.club ? ShareService.shareClub(this.club) : Promise.resolve();
+  }
+
+  /** The club's shared link as a QR code, for someone beside the user to scan. */
+  showQrCode(): Promise<void> {
+    return this.club ? showQrCode(ExternalLink.prepareClubLink(this.club.id)) : Promise.resolve();
   }
 
   call(): Promise<void> {

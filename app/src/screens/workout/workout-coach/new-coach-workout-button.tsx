@@ -3,6 +3,7 @@ import { loc } from '../../../locale/app-localizations-ru';
 import type { ClubInfoModel } from '../../../model/club-info-model';
 import type { WorkoutInfoModel } from '../../../model/workout-info-model';
 import { useSingleAction } from '../../../navigation/use-single-action';
+import { InvitationRow, type InvitationHand } from '../../club/club-coach/invitation-row';
 import { inviteCoachToWorkout } from './coach-invitation';
 
 export interface NewCoachWorkoutButtonProps {
@@ -10,13 +11,12 @@ export interface NewCoachWorkoutButtonProps {
   club: ClubInfoModel;
 }
 
-/** "Добавить тренера": fetches an invitation code for the workout and shares its link; taps meanwhile ask nothing more. */
+/**
+ * "Добавить тренера" and "Показать QR-код": fetch an invitation code for the workout and share its link or show
+ * it as a QR code; taps meanwhile ask nothing more.
+ */
 export function NewCoachWorkoutButton({ workout, club }: NewCoachWorkoutButtonProps) {
   const { action } = useSingleAction();
-  return (
-    <ButtonImageText
-      text={loc.addCoach}
-      onTap={() => void action.run(({ isShown }) => inviteCoachToWorkout(workout, club, () => !isShown()))}
-    />
-  );
+  const invite = (hand: InvitationHand) => void action.run(({ isShown }) => inviteCoachToWorkout(workout, club, () => !isShown(), hand));
+  return <InvitationRow invite={<ButtonImageText text={loc.addCoach} onTap={() => invite('share')} />} onQrCode={() => invite('qr')} />;
 }

@@ -12,6 +12,7 @@ import { ScreenBottom } from '../../../kit/frame/screen-bottom';
 import { ScreenStructure } from '../../../kit/frame/screen-structure';
 import { useStateInit } from '../../../kit/frame/state-init';
 import { Assets } from '../../../kit/image/assets';
+import { QrCodeButton } from '../../../kit/qr/qr-code-button';
 import { ColorPro } from '../../../kit/style/color-pro';
 import { CollapsingText } from '../../../kit/text/collapsing-text';
 import { TextPro } from '../../../kit/text/text-pro';
@@ -100,6 +101,7 @@ function Page({ state, workout, vm }: PageProps) {
               onBack={() => void state.leave()}
               actions={[
                 <WorkoutFavoriteButton key="follow" workout={workout} elevated onChanged={refresh} />,
+                <QrCodeButton key="qr" onTap={() => void state.showQrCode()} />,
                 <ButtonElevatePro key="share" square picture={Assets.share} label={A11yLabels.share} onTap={() => void state.share()} />,
                 <ButtonElevatePro key="more" square picture={Assets.more} label={A11yLabels.more} onTap={more} />,
               ]}

@@ -3,6 +3,7 @@ import { ApiWorkout } from '../../../api/api-workout';
 import { logError } from '../../../core/logger';
 import { Observable } from '../../../core/observable';
 import type { InitSteps } from '../../../kit/frame/state-init';
+import { showQrCode } from '../../../kit/qr/show-qr-code';
 import { loc } from '../../../locale/app-localizations-ru';
 import { ExternalLink } from '../../../links/external-link';
 import { ShareService } from '../../../links/share-service';
@@ -171,6 +172,12 @@ export class WorkoutInformationState {
   async addToCalendar(): Promise<void> {
     const workout = this.workout;
     if (workout) await this._calendar.run(() => addToCalendar(workout));
+  }
+
+  /** The workout's shared link as a QR code, for someone beside the user to scan. */
+  showQrCode(): Promise<void> {
+    const workout = this.workout;
+    return workout ? showQrCode(ExternalLink.prepareWorkoutLink(workout.id, workout.regularNumber)) : Promise.resolve();
   }
 
   /** "Маршрут" under the club's map: only for a club with a point. */
