@@ -91,7 +91,7 @@ describe('workouts', () => {
     const workoutPage = section(page, '/workout/information');
     await workoutPage.getByRole('heading', { name: 'Тренировка на удаление', level: 1 }).waitFor();
     await workoutPage.getByRole('button', { name: 'Ещё', exact: true }).click();
-    expect(await sheet(page).getByRole('button').allTextContents()).toEqual(['Изменить', 'Удалить', 'Пожаловаться', 'Отменить']);
+    expect(await sheet(page).getByRole('button').allTextContents()).toEqual(['Добавить в календарь', 'Изменить', 'Удалить', 'Пожаловаться', 'Отменить']);
     await sheet(page).getByRole('button', { name: 'Удалить' }).click();
     const confirmation = page.getByRole('dialog', { name: 'Вы действительно хотите удалить тренировку?' });
     await confirmation.getByRole('button', { name: 'Да' }).click();
