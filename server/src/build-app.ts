@@ -19,7 +19,7 @@ import { createAuth } from './http/auth';
 import { answerClientError } from './http/client-errors';
 import { capConnections, defaultConnectionLimits, type ConnectionLimits } from './http/connection-limits';
 import { installCors } from './http/cors';
-import { installErrorHandling } from './http/error-handler';
+import { answerFrameworkError, installErrorHandling } from './http/error-handler';
 import { publicOriginOf } from './http/public-origin';
 import { createLimiters, defaultRateLimits, type RateLimits } from './http/rate-limits';
 import type { RouteContext } from './http/route-context';
@@ -57,6 +57,7 @@ export function buildApp(db: Database, options: AppOptions): FastifyInstance {
     connectionTimeout: connections.idleMs,
     http: { headersTimeout: connections.headersMs, connectionsCheckingInterval: connections.checkEveryMs },
     clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });

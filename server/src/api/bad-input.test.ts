@@ -202,3 +202,63 @@ describe('SQL metacharacters', () => {
     expect(response.statusCode).toBe(404);
   });
 });
+
+describe('control and invisible characters', () => {
+  it.each(['бег\u0000овой', '\u0000\u0000\u0000', 'бег\u0001\u001f\u007f', 'абв\u0000"где', '\u0085\u009fбег'])(
+    'searches %j with its control characters as blanks, never a server error',
+    async (query) => {
+      const response = await test.call({ method: 'POST', url: '/api/clubs/search?offset=0&limit=20', payload: { SearchQuery: query } });
+      expect(response.statusCode).toBe(200);
+    },
+  );
+
+  it('finds a club by the words on both sides of a control character', async () => {
+    const created = json<ClubInfoJson>(await test.call({ method: 'POST', url: '/api/clubs/', token: f.member.token, payload: { Name: 'Плавательный бассейн' } }));
+    const found = json<ClubInfoJson[]>(await test.call({ method: 'POST', url: '/api/clubs/search', payload: { SearchQuery: 'плав\u0000бассейн' } }));
+    expect(found.map((c) => c.Id)).toContain(created.Id);
+  });
+
+  const invisible = ['\u200b', '\u200b\u200c\u200d\u2060', '\u200b \u00a0\ufeff', '\u3164', '\u0301\u0301', '\u2800', '\u202e\u200f'];
+  it.each([
+    ['a club', (name: string) => test.call({ method: 'POST', url: '/api/clubs/', token: f.member.token, payload: { Name: name } }), 'Название клуба не может быть пустым'],
+    ['a workout', (name: string) => test.call({ method: 'POST', url: '/api/workouts/', token: f.owner.token, payload: { ...workoutBody(f), Name: name } }), 'Название тренировки не может быть пустым'],
+    ['a user', (name: string) => test.call({ method: 'PUT', url: '/api/users/', token: f.member.token, payload: { Name: name } }), 'Имя должно содержать видимые символы'],
+  ])('refuses %s named only with invisible characters', async (_what, send, description) => {
+    const before = fingerprint(test.db);
+    for (const name of invisible) expect({ name, answer: json(await send(name)) }).toEqual({ name, answer: { Description: description } });
+    expect(fingerprint(test.db)).toBe(before);
+    expect((await send('Я\u200b')).statusCode).toBe(200);
+  });
+});
+
+describe("Fastify's own refusals", () => {
+  it.each([
+    ['an undecodable path', 'GET', '/api/clubs/%ff', 400, 'Неверный адрес запроса'],
+    ['an undecodable path under another route', 'POST', '/api/clubs/%ff/join', 400, 'Неверный адрес запроса'],
+    ['a parameter over 200 characters', 'POST', `/api/clubs/${'a'.repeat(201)}/join`, 414, 'Слишком длинный адрес запроса'],
+  ] as const)('answers %s in Russian, readable from any origin', async (_case, method, url, status, description) => {
+    const response = await test.call({ method, url, headers: { origin: 'http://elsewhere.example' } });
+    expect(response.statusCode).toBe(status);
+    expect(json(response)).toEqual({ Description: description });
+    expect(response.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it('sends no CORS header for the toolbox, not even on a refusal', async () => {
+    const response = await test.call({ url: '/dev/%ff' });
+    expect(response.statusCode).toBe(400);
+    expect(response.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('answers a multipart body cut before its closing boundary with a Russian 400, storing nothing', async () => {
+    const before = fingerprint(test.db);
+    const boundary = 'cut-boundary';
+    const payload = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n`),
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0]),
+    ]);
+    const response = await test.call({ method: 'POST', url: '/api/images', token: f.member.token, payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } });
+    expect(response.statusCode).toBe(400);
+    expect(json(response)).toEqual({ Description: 'Запрос пришёл не целиком или повреждён' });
+    expect(fingerprint(test.db)).toBe(before);
+  });
+});

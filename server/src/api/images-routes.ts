@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { FairQueue } from '../images/fair-queue';
 import { makePictures, maxPixels, RefusedPicture, type PictureRefusal } from '../images/make-pictures';
 import { sniffImage } from '../images/sniff-image';
@@ -24,6 +24,22 @@ interface SizeQuery {
   size?: string;
 }
 
+/**
+ * The bytes of the part `file`. The multipart reader's own errors (a body cut before its closing boundary, a
+ * broken part header) carry no Fastify code: they are the client's, a 400 like every other bad body.
+ */
+async function uploadedFile(request: FastifyRequest): Promise<Buffer> {
+  try {
+    const part = await request.file();
+    if (!part || part.fieldname !== 'file') throw badRequest('В запросе нет файла «file»');
+    return await part.toBuffer();
+  } catch (error) {
+    const code = (error as { code?: unknown }).code;
+    if (error instanceof ApiError || (typeof code === 'string' && code.startsWith('FST_'))) throw error;
+    throw badRequest('Запрос пришёл не целиком или повреждён');
+  }
+}
+
 export function imagesRoutes(app: FastifyInstance, context: RouteContext): void {
   const { stores, auth } = context;
   // Three pictures at once, one per user: a user sending bombs takes one of them, the others stay free.
@@ -37,9 +53,7 @@ export function imagesRoutes(app: FastifyInstance, context: RouteContext): void 
       const side = request.query.size === undefined ? 300 : Number(request.query.size);
       if (side < 16 || side > 2000) throw badRequest('Размер миниатюры должен быть от 16 до 2000');
       if (!request.isMultipart()) throw badRequest('Ожидается запрос multipart/form-data с файлом «file»');
-      const part = await request.file();
-      if (!part || part.fieldname !== 'file') throw badRequest('В запросе нет файла «file»');
-      const bytes = await part.toBuffer();
+      const bytes = await uploadedFile(request);
       const type = sniffImage(bytes);
       if (!type) throw badRequest('Файл не является изображением JPEG, PNG, WebP или GIF');
       const made = pictures.run(userId, () => makePictures(bytes, type, side));

@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { notFound } from '../http/api-error';
+import { badRequest, notFound } from '../http/api-error';
 import { dateWindow } from '../http/query-values';
 import type { RouteContext } from '../http/route-context';
 import { idBody, nameBody, windowQuery, type IdBody, type NameBody, type WindowQuery } from '../http/schemas';
 import type { UserRow } from '../store/users-store';
 import type { ClubInfoJson, UserModelJson } from '../views/json-records';
 import { attachableImage } from './attachable-image';
+import { optionalText, visibleName } from './club-fields';
 
 export function usersRoutes(app: FastifyInstance, context: RouteContext): void {
   const { stores, views, auth } = context;
@@ -21,8 +22,9 @@ export function usersRoutes(app: FastifyInstance, context: RouteContext): void {
 
   app.put<{ Body: NameBody }>('/api/users/', { ...signedIn, schema: { body: nameBody } }, async (request, reply) => {
     const user = currentUser(request);
-    const name = request.body.Name?.trim() ?? '';
-    stores.users.setName(user.id, name === '' ? null : name);
+    const name = optionalText(request.body.Name);
+    if (name !== null && visibleName(name) === null) throw badRequest('Имя должно содержать видимые символы');
+    stores.users.setName(user.id, name);
     return reply.code(200).send();
   });
 

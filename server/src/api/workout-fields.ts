@@ -4,10 +4,10 @@ import type { KindsStore } from '../store/kinds-store';
 import type { WorkoutFields } from '../store/workouts-store';
 import { isDateText } from '../util/calendar';
 import { maxParticipantsKey } from '../views/json-records';
-import { optionalText } from './club-fields';
+import { optionalText, visibleName } from './club-fields';
 
 export function workoutFields(body: WorkoutBody, kinds: KindsStore): WorkoutFields {
-  const name = optionalText(body.Name);
+  const name = visibleName(body.Name);
   if (name === null) throw badRequest('Название тренировки не может быть пустым');
   const startDate = body.StartDate.slice(0, 10);
   if (!isDateText(startDate) || startDate < '2000-01-01' || startDate > '2100-12-31') {

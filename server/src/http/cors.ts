@@ -1,7 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 function isToolboxPath(url: string): boolean {
   return url === '/dev' || url.startsWith('/dev/') || url.startsWith('/dev?');
+}
+
+/** The header that lets any origin read an answer; not for the toolbox. */
+export function allowCrossOrigin(request: FastifyRequest, reply: FastifyReply): void {
+  if (!isToolboxPath(request.url)) reply.header('Access-Control-Allow-Origin', '*');
 }
 
 /**
@@ -12,7 +17,7 @@ function isToolboxPath(url: string): boolean {
 export function installCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     if (isToolboxPath(request.url)) return undefined;
-    reply.header('Access-Control-Allow-Origin', '*');
+    allowCrossOrigin(request, reply);
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined) {
       return reply
         .code(204)
