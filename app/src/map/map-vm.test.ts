@@ -279,6 +279,17 @@ describe('MapVM timer and map moves', () => {
     expect([controller.moves.length, search.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it.each([
+    [true, true],
+    [false, false],
+  ])('with marker taps on %s, the club badges are tappable: %s', async (enabled, tappable) => {
+    vm.markerTapEnabled = enabled;
+    vm.init(club('c1', 'Клуб', 55.71, 37.52));
+    await searchNow();
+    const looks = vm.clubMarkerList.map((marker) => (marker.look.kind === 'icon' ? marker.look.icon.tappable : undefined));
+    expect(looks).toEqual([tappable]);
+  });
+
   it('starts again on the controller of a map view made anew, as after the page reloaded', async () => {
     vi.useFakeTimers();
     spySearches();

@@ -7,7 +7,9 @@ export interface OwnRoute {
   gone(): boolean;
   /** Closes this page (and what it opened over it), never whatever else is on top. */
   close(result?: boolean): void;
-  /** Resolves once the actions begun on this page have ended. */
+  /** An action that changes the page's result: `settled` waits for it. */
+  track(run: Promise<unknown>): void;
+  /** Resolves once the counted actions begun on this page have ended. */
   settled(): Promise<void>;
 }
 
@@ -15,6 +17,7 @@ export function ownRoute(entry: RouteEntry): OwnRoute {
   return {
     gone: () => entry.gone,
     close: (result) => NavPro.closeAsync(entry, result),
+    track: (run) => entry.track(run),
     settled: () => entry.settled(),
   };
 }

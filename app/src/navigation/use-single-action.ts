@@ -5,9 +5,10 @@ import { SingleAction } from './single-action';
 
 /**
  * A control's one-action-at-a-time helper: its answers count only while the view is mounted and its route
- * is on the stack, and the route's back waits for its runs. `busy` redraws the view.
+ * is on the stack. With `counted`, the run changes the page's result, and the page's back waits for it.
+ * `busy` redraws the view.
  */
-export function useSingleAction(): { action: SingleAction; busy: boolean } {
+export function useSingleAction({ counted = false }: { counted?: boolean } = {}): { action: SingleAction; busy: boolean } {
   const entry = useContext(RouteContext);
   const mounted = useRef(false);
   useEffect(() => {
@@ -20,7 +21,7 @@ export function useSingleAction(): { action: SingleAction; busy: boolean } {
     () =>
       new SingleAction({
         isShown: () => mounted.current && entry?.gone !== true,
-        track: (run) => entry?.track(run),
+        track: counted ? (run) => entry?.track(run) : undefined,
       }),
   );
   const busy = useObservable(action.busy);

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { answerJson, type ReceivedRequest } from '../../../api/testing/loopback-server';
 import { ClubInfoModel } from '../../../model/club-info-model';
 import { Routes } from '../../../navigation/routes';
+import { systemBack } from '../../../navigation/system-back';
 import { clubScreenRig, pause, patient, WEB } from '../testing/club-screen-rig';
 
 const rig = clubScreenRig(Routes.clubCoach);
@@ -124,6 +125,23 @@ describe('NewCoachClubButton on the coaches screen', () => {
     await pause(100);
     expect(rig.requests().filter((line) => line.endsWith('/coaches/invite'))).toHaveLength(1);
     expect(rig.share.shared).toHaveLength(1);
+  });
+
+  it('is not offered to a coach of the club, only to its owner', async () => {
+    await openCoaches(club({ isMember: true, isCoach: true }));
+    expect(screen.queryByRole('button', { name: 'Добавить тренера' })).toBeNull();
+  });
+
+  it('an answer that comes after the screen closed shares nothing', async () => {
+    await openCoaches(club({ isOwner: true }));
+    const held: ServerResponse[] = [];
+    rig.server.answer((_request, response) => void held.push(response));
+    await userEvent.click(screen.getByRole('button', { name: 'Добавить тренера' }));
+    await expect.poll(() => held.length, patient).toBe(1);
+    act(() => void systemBack());
+    held.forEach((response) => answerJson(200, '"Ab3x"')({} as ReceivedRequest, response));
+    await pause(200);
+    expect(rig.share.shared).toEqual([]);
   });
 
   it('a failed request shares nothing and the button works again', async () => {

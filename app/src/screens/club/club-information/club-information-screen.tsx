@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { useObservable } from '../../../core/use-observable';
 import { A11yLabels } from '../../../kit/a11y-labels';
 import { ButtonActionPro } from '../../../kit/button/button-action-pro';
 import { ButtonElevatePro } from '../../../kit/button/button-elevate-pro';
@@ -22,7 +23,7 @@ import { loc } from '../../../locale/app-localizations-ru';
 import { BottomNavType } from '../../../navigation/bottom-nav-type';
 import { NavPro } from '../../../navigation/nav-pro';
 import { Routes } from '../../../navigation/routes';
-import { useBackInterceptor, useRouteArgs, useRouteGone } from '../../../navigation/use-route';
+import { useBackInterceptor, useOwnRoute, useRouteArgs, useRouteGone } from '../../../navigation/use-route';
 import { SessionData } from '../../../session/session-data';
 import { NewCoachClubButton } from '../club-coach/new-coach-club-button';
 import { GalleryList } from '../gallery/gallery-list';
@@ -42,7 +43,8 @@ function ScreenData({ state }: { state: ClubInformationState }) {
   const isGone = useRouteGone();
   const { ready, restart } = useStateInit((steps) => state.init(steps));
   const hooks: PageHooks = { isShown: () => !isGone(), refresh: restart };
-  const _onBack = () => NavPro.popAsync(state.changed);
+  const busy = useObservable(state.action.busy);
+  const _onBack = () => void state.back();
   // A join followed by the system back must still tell the list below to reload.
   useBackInterceptor(_onBack);
   if (!ready) return <WaitPro />;
@@ -52,11 +54,13 @@ function ScreenData({ state }: { state: ClubInformationState }) {
   const _onClubEnter = () => void state.join(hooks);
   const actionOf: Record<ClubMoreEntry, { title: string; run: () => void }> = {
     edit: { title: loc.edit, run: () => void state.edit(hooks) },
-    delete: { title: loc.delete, run: () => void state.delete(hooks) },
+    delete: { title: loc.delete, run: () => void state.delete() },
     leave: { title: loc.leaveClub, run: () => void state.leave(hooks) },
     report: { title: loc.report, run: () => void state.report() },
   };
-  const _onShowMoreClick = () =>
+  // While a join, leave or delete runs the menu stays shut: a second choice would send a second request.
+  const _onShowMoreClick = () => {
+    if (state.action.isBusy) return;
     void SubScreenPro.show(
       <>
         {state.moreEntries.map((entry) => (
@@ -65,6 +69,7 @@ function ScreenData({ state }: { state: ClubInformationState }) {
       </>,
       false,
     );
+  };
   const openClubMap = () => void NavPro.pushAsync(Routes.clubMap, club);
 
   const photos = club.photos ?? [];
@@ -90,7 +95,7 @@ function ScreenData({ state }: { state: ClubInformationState }) {
       bottom={
         state.isMember ? undefined : (
           <div style={{ alignSelf: 'stretch', padding: '0 16px 16px' }}>
-            <ButtonActionPro.goodRounded text={loc.joinClub} onTap={_onClubEnter} />
+            <ButtonActionPro.goodRounded text={loc.joinClub} onTap={_onClubEnter} busy={busy} />
           </div>
         )
       }
@@ -163,7 +168,8 @@ function ScreenData({ state }: { state: ClubInformationState }) {
 /** The page's state lives as long as the page, so the small map's view model is disposed once, on close. */
 function ClubInformationBody() {
   const args = useRouteArgs<unknown>();
-  const [state] = useState(() => new ClubInformationState(args));
+  const route = useOwnRoute();
+  const [state] = useState(() => new ClubInformationState(args, route));
   useEffect(() => () => state.dispose(), [state]);
   return <ScreenData state={state} />;
 }

@@ -15,7 +15,9 @@ import type { ClubInfoModel } from '../../../model/club-info-model';
 import { ClubPhotoModel } from '../../../model/club-photo-model';
 import type { WorkoutInfoModel } from '../../../model/workout-info-model';
 import { NavPro } from '../../../navigation/nav-pro';
+import type { OwnRoute } from '../../../navigation/own-route';
 import { Routes } from '../../../navigation/routes';
+import { SingleAction } from '../../../navigation/single-action';
 import type { PickedImage } from '../../../platform/image-picker-port';
 import { Storage } from '../../../session/storage';
 import { clubRoutePlace } from '../club-route-place';
@@ -44,13 +46,17 @@ export class ClubInformationState {
   changed = false;
   mapVM = new MapVM();
 
+  /** Join, leave and delete, one at a time; back waits for the one under way, whose answer the result counts. */
+  readonly action: SingleAction;
   private readonly _clubId: string | undefined;
-  /** A join under way: a second tap on the button sends nothing. */
-  private _joining = false;
 
-  /** `routeArgs` is the club's Id; anything but a non-empty text is none. */
-  constructor(routeArgs: unknown) {
+  /** `routeArgs` is the club's Id; anything but a non-empty text is none. `route`: the page's own. */
+  constructor(
+    routeArgs: unknown,
+    private readonly _route: OwnRoute,
+  ) {
     this._clubId = typeof routeArgs === 'string' && routeArgs !== '' ? routeArgs : undefined;
+    this.action = new SingleAction({ isShown: () => !_route.gone(), track: (run) => _route.track(run) });
   }
 
   get isOwner(): boolean {
@@ -86,13 +92,13 @@ export class ClubInformationState {
     const id = this._clubId;
     if (id === undefined) {
       logError('Club ID is NULL on Club information screen');
-      NavPro.popAsync();
+      this._route.close();
       return;
     }
     const club = await step(ApiClub.info(id));
     if (!club) {
       // The pipeline has told the user why; a change made before this reload still reaches the screen below.
-      NavPro.popAsync(this.changed);
+      this._route.close(this.changed);
       return;
     }
     this.club = club;
@@ -114,22 +120,23 @@ export class ClubInformationState {
     this._dropLocalPhotos();
   }
 
-  async join({ isShown, refresh }: PageHooks): Promise<void> {
+  /** The back arrow and the system back: after the join, leave or delete under way, closes with `changed`. */
+  async back(): Promise<void> {
+    await this._route.settled();
+    this._route.close(this.changed);
+  }
+
+  async join({ refresh }: PageHooks): Promise<void> {
     const id = this.club?.id;
     if (id === undefined) {
       logError('Join Club ID null');
       return;
     }
-    if (this._joining) return;
-    this._joining = true;
-    try {
-      if ((await ApiClub.join(id)) && isShown()) {
-        this.changed = true;
-        refresh();
-      }
-    } finally {
-      this._joining = false;
-    }
+    await this.action.run(async ({ step }) => {
+      if (!(await step(ApiClub.join(id)))) return;
+      this.changed = true;
+      refresh();
+    });
   }
 
   /** From the more sub-screen, which it closes first. */
@@ -141,31 +148,34 @@ export class ClubInformationState {
     }
   }
 
-  /** Asks over the more sub-screen; cancelled, the sub-screen stays open. */
-  async delete({ isShown }: PageHooks): Promise<void> {
-    if ((await CancelConfirmationSubscreen.show(loc.clubDeleteConfirm)) !== true) return;
-    this.changed = true;
-    NavPro.popAsync();
-    const id = this.club?.id;
-    if (id === undefined) {
-      logError('Delete Club ID null');
-      return;
-    }
-    if ((await ApiClub.delete(id)) && isShown()) NavPro.popAsync(this.changed);
+  /** Asks over the more sub-screen; cancelled, the sub-screen stays open. The answer closes this page itself. */
+  async delete(): Promise<void> {
+    await this.action.run(async ({ step }) => {
+      if ((await step(CancelConfirmationSubscreen.show(loc.clubDeleteConfirm))) !== true) return;
+      this.changed = true;
+      NavPro.popAsync();
+      const id = this.club?.id;
+      if (id === undefined) {
+        logError('Delete Club ID null');
+        return;
+      }
+      if (await step(ApiClub.delete(id))) this._route.close(this.changed);
+    });
   }
 
   /** From the more sub-screen, which it closes first; no confirmation. */
-  async leave({ isShown, refresh }: PageHooks): Promise<void> {
+  async leave({ refresh }: PageHooks): Promise<void> {
     NavPro.popAsync();
     const id = this.club?.id;
     if (id === undefined) {
       logError('Leave Club ID null');
       return;
     }
-    if ((await ApiClub.leave(id)) && isShown()) {
+    await this.action.run(async ({ step }) => {
+      if (!(await step(ApiClub.leave(id)))) return;
       this.changed = true;
       refresh();
-    }
+    });
   }
 
   report(): Promise<void> {

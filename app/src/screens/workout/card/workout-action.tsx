@@ -25,7 +25,7 @@ const keepTap = (event: MouseEvent) => event.stopPropagation();
  */
 export function WorkoutAction({ workout, rounded, onChanged }: WorkoutActionProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { action } = useSingleAction();
+  const { action } = useSingleAction({ counted: true });
   const changed = () => {
     redraw();
     onChanged();

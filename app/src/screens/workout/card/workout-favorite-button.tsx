@@ -19,7 +19,7 @@ export interface WorkoutFavoriteButtonProps {
 /** The follow button: green while the user follows the workout, grey otherwise. */
 export function WorkoutFavoriteButton({ workout, elevated = false, onChanged }: WorkoutFavoriteButtonProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { action, busy } = useSingleAction();
+  const { action, busy } = useSingleAction({ counted: true });
   const following = workout.isFollower === true;
   const onClick = (event: MouseEvent) => {
     // Inside a card, whose own tap opens the workout page.
