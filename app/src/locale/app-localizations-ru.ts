@@ -329,6 +329,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly addTelegram = 'Привязать Telegram';
   readonly addTelegramInfo = 'В Телеграм будут выводиться ваши тренировки';
   readonly profilePhoto = 'Фото профиля';
+  readonly errorNameNotSaved = 'Имя не сохранено: профиль не загрузился. Откройте профиль ещё раз';
   profileInfoDeleteSent(address: string): string {
     return `Ссылка для удаления профиля отправлена на почту ${address}`;
   }

@@ -237,6 +237,8 @@ export interface AppLocalizations {
   readonly addTelegram: string;
   readonly addTelegramInfo: string;
   readonly profilePhoto: string;
+  /** A name typed while no user record was ever read: it is not sent. */
+  readonly errorNameNotSaved: string;
   profileInfoDeleteSent(address: string): string;
 
   // The calendar file

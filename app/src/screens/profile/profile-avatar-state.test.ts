@@ -110,6 +110,13 @@ describe('_takePhoto', () => {
     expect(state.localPath).toBeUndefined();
     expect(picker.released).toHaveLength(1);
   });
+
+  it('a view closed while the picker was open uploads nothing and frees the picture', async () => {
+    picker.willPick(PNG);
+    rig.answers.set(UPLOAD, [200, '{"Id":"img-9"}']);
+    await new ProfileAvatarState().takePhoto('gallery', () => false);
+    expect([rig.sent(UPLOAD), rig.sent(AVATAR), picker.released.length]).toEqual([[], [], 1]);
+  });
 });
 
 describe('_deleteAvatar', () => {

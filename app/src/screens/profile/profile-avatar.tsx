@@ -4,20 +4,22 @@ import { AvatarPro } from '../../kit/image/avatar-pro';
 import { loc } from '../../locale/app-localizations-ru';
 import type { UserModel } from '../../model/user-model';
 import { unfocus } from '../../navigation/navigator-key';
+import type { ActionSteps } from '../../navigation/single-action';
+import { useSingleAction } from '../../navigation/use-single-action';
 import { showPhotoMenu, type PhotoMenuEntry } from '../club/gallery/photo-source-menu';
 import { ProfileAvatarState } from './profile-avatar-state';
-import { useViewShown } from './use-view-shown';
 
 /** The user's picture, large with the take-picture badge; a tap offers a new one or its removal. */
 export function ProfileAvatar({ user }: { user: UserModel | undefined }) {
   const [state] = useState(() => new ProfileAvatarState());
   useObservable(state.local);
   useObservable(state.avatarDeleted);
-  const isShown = useViewShown();
+  // One change at a time: a tap while a picture uploads opens no second menu.
+  const { action, busy } = useSingleAction();
   useEffect(() => () => state.dispose(), [state]);
   const { link, isFile } = state.picture(user);
 
-  const _onChangeClick = async () => {
+  const _onChangeClick = async ({ isShown }: ActionSteps) => {
     unfocus();
     const entries: PhotoMenuEntry[] = [
       { choice: 'camera', title: loc.takeNewPhoto },
@@ -36,7 +38,8 @@ export function ProfileAvatar({ user }: { user: UserModel | undefined }) {
       className="kit-button-reset kit-press"
       data-profile-avatar=""
       aria-label={loc.profilePhoto}
-      onClick={() => void _onChangeClick()}
+      aria-busy={busy || undefined}
+      onClick={() => void action.run(_onChangeClick)}
       style={{ flex: 'none', borderRadius: '50%', cursor: 'pointer' }}
     >
       <AvatarPro link={link} isFile={isFile} badge />

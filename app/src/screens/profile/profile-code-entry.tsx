@@ -9,6 +9,7 @@ import { useBackInterceptor } from '../../navigation/use-route';
 import { ProfileCodeState, type CodeCheck } from './profile-code-state';
 import type { ProfileVM } from './profile-vm';
 import { SignInColumn } from './sign-in-column';
+import { useViewShown } from './use-view-shown';
 
 export interface ProfileCodeEntryProps {
   vm: ProfileVM;
@@ -22,7 +23,8 @@ export interface ProfileCodeEntryProps {
 
 /** The code views of both ways: the card, the code field and "Продолжить" once something is typed. */
 export function ProfileCodeEntry({ vm, check, card, label, footer }: ProfileCodeEntryProps) {
-  const [state] = useState(() => new ProfileCodeState(vm, check));
+  const isShown = useViewShown();
+  const [state] = useState(() => new ProfileCodeState(vm, check, isShown));
   const nextShown = useObservable(state.nextShown);
   const _onNextClick = () => void state.next();
   const _onBack = () => void state.back();

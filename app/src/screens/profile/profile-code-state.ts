@@ -6,6 +6,7 @@ import { CheckText, CheckTrimmed } from '../../locale/check-data';
 import { InputData } from '../../locale/input-data';
 import type { UserData } from '../../model/user-data';
 import { unfocus } from '../../navigation/navigator-key';
+import { SingleAction } from '../../navigation/single-action';
 import { SessionPro } from '../../session/session-pro';
 import type { ProfileVM } from './profile-vm';
 
@@ -16,13 +17,20 @@ export type CodeCheck = (code: string, onWrongCode: () => void) => Promise<UserD
 export class ProfileCodeState {
   readonly code = new InputData(new CheckTrimmed(new CheckText()), () => this._checkNextButton());
   readonly nextShown = new Observable(false);
-  // A second tap while the check runs would spend the single-use code twice and report it expired.
-  private _checking = false;
+  // A second tap while the check runs would spend the single-use code twice and report it expired; its
+  // answer counts only while this view is shown.
+  private readonly _action: SingleAction;
+  // Set by "Назад" at once: a check answered while the sign-in is dropped must not sign in after all.
+  private _left = false;
 
+  /** `isShown`: the code view is still the one shown. */
   constructor(
     private readonly _vm: ProfileVM,
     private readonly _check: CodeCheck,
-  ) {}
+    isShown: () => boolean,
+  ) {
+    this._action = new SingleAction({ isShown: () => isShown() && !this._left });
+  }
 
   private _checkNextButton(): void {
     this.nextShown.value = this.code.error === undefined;
@@ -36,20 +44,17 @@ export class ProfileCodeState {
 
   /** The code goes to the service as typed, without the blanks around it. */
   async next(): Promise<void> {
-    if (this._checking) return;
-    this._checking = true;
-    try {
+    await this._action.run(async ({ step }) => {
       unfocus();
-      const user = await this._check(this.code.value.trim(), () => this._wrongAuthCode());
+      const user = await step(this._check(this.code.value.trim(), () => this._wrongAuthCode()));
       if (user && !(await SessionPro.setUser(user))) MsgPro.error(loc.errorDefault);
       this._vm.update();
-    } finally {
-      this._checking = false;
-    }
+    });
   }
 
-  /** Drops whatever was stored for this sign-in and starts over from the Telegram way. */
+  /** Drops whatever was stored for this sign-in and starts over from the Telegram way; a check under way counts for nothing. */
   async back(): Promise<void> {
+    this._left = true;
     await SessionPro.logout();
     this._vm.update();
   }

@@ -4,6 +4,7 @@ import { CheckMail, CheckTrimmed } from '../../locale/check-data';
 import { InputData } from '../../locale/input-data';
 import { UserData } from '../../model/user-data';
 import { unfocus } from '../../navigation/navigator-key';
+import { SingleAction } from '../../navigation/single-action';
 import { Storage } from '../../session/storage';
 import type { ProfileVM } from './profile-vm';
 
@@ -12,7 +13,7 @@ export class ProfileEmailSendState {
   readonly mail = new InputData(new CheckTrimmed(new CheckMail(5)), () => this._checkNextButton());
   readonly nextShown = new Observable(false);
   // A second mail would end the code of the first one.
-  private _sending = false;
+  private readonly _send = new SingleAction();
 
   constructor(private readonly _vm: ProfileVM) {}
 
@@ -25,16 +26,12 @@ export class ProfileEmailSendState {
    * view; a view replaced meanwhile stores nothing.
    */
   async next(isShown: () => boolean): Promise<void> {
-    if (this._sending) return;
-    this._sending = true;
-    try {
+    await this._send.run(async () => {
       unfocus();
       const address = this.mail.value.trim();
       if (!(await ApiAccount.sendAuthorizationEmailLink(address)) || !isShown()) return;
       await Storage.setUser(new UserData({ email: address }));
       this._vm.update();
-    } finally {
-      this._sending = false;
-    }
+    });
   }
 }

@@ -128,10 +128,51 @@ describe('_nameUpdate', () => {
   ])('on leaving the field with %s sends %j', async (_, user, typed, sent) => {
     const state = await loaded(user);
     if (typed !== null) state.name.change(typed);
-    state.nameUpdate(true);
+    await state.nameUpdate(true);
     expect(names()).toEqual([]);
-    state.nameUpdate(false);
-    await expect.poll(() => names()).toEqual(sent);
+    await state.nameUpdate(false);
+    expect(names()).toEqual(sent);
+  });
+
+  it('compares with the name the service last accepted: changed and changed back, both are sent', async () => {
+    const state = await loaded({ Id: 'u5', Name: 'Анна' });
+    state.name.change('Борис');
+    await state.nameUpdate(false);
+    state.name.change('Анна');
+    await state.nameUpdate(false);
+    expect(names()).toEqual(['PUT {"Name":"Борис"}', 'PUT {"Name":"Анна"}']);
+  });
+
+  it('a name changed back while the first save is out is sent after it', async () => {
+    const state = await loaded({ Id: 'u5', Name: 'Анна' });
+    const held = rig.server.hold((request) => request.method === 'PUT');
+    state.name.change('Борис');
+    const first = state.nameUpdate(false);
+    await expect.poll(() => held.waiting()).toBe(1);
+    state.name.change('Анна');
+    const second = state.nameUpdate(false);
+    held.release();
+    await Promise.all([first, second]);
+    expect(names()).toEqual(['PUT {"Name":"Борис"}', 'PUT {"Name":"Анна"}']);
+  });
+
+  it('a view opened again on a failed load shows the name the service holds, and leaving it sends nothing', async () => {
+    await loaded({ Id: 'u5', Name: 'Анна' });
+    const again = await loaded(null);
+    expect(again.name.value).toBe('Анна');
+    await again.nameUpdate(false);
+    expect(names()).toEqual([]);
+  });
+
+  it('after a failed reload of the user a changed name is still sent', async () => {
+    const state = await loaded({ Id: 'u5', Name: 'Анна' });
+    rig.answers.set(USERS, [500, '{}']);
+    await rig.vm.getUser();
+    expect(rig.vm.user.value).toBeUndefined();
+    rig.server.received.length = 0;
+    state.name.change('Борис');
+    await state.nameUpdate(false);
+    expect(names()).toEqual(['PUT {"Name":"Борис"}']);
   });
 
   it('sends an empty name with no record Name on every loss of focus', async () => {
@@ -141,13 +182,15 @@ describe('_nameUpdate', () => {
     await expect.poll(() => names()).toEqual(['PUT {"Name":null}', 'PUT {"Name":null}']);
   });
 
-  it('sends nothing when the user record failed to load, so the name on the service survives', async () => {
+  it('sends nothing when the user record failed to load, so the name on the service survives, and says why', async () => {
     const state = await loaded(null);
     expect(state.name.value).toBe('');
-    state.nameUpdate(false);
+    rig.messages.length = 0;
+    await state.nameUpdate(false);
+    expect(rig.messages).toEqual([]);
     state.name.change('Новое имя');
-    state.nameUpdate(false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await state.nameUpdate(false);
     expect(names()).toEqual([]);
+    expect(rig.messages.map((message) => message.text)).toEqual(['Имя не сохранено: профиль не загрузился. Откройте профиль ещё раз']);
   });
 });

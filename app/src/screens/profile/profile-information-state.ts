@@ -1,5 +1,7 @@
 import { ApiUser } from '../../api/api-user';
+import { MsgPro } from '../../core/msg-pro';
 import { Observable } from '../../core/observable';
+import { loc } from '../../locale/app-localizations-ru';
 import type { InitSteps } from '../../kit/frame/state-init';
 import { addDays } from '../../locale/calendar';
 import { currentTime } from '../../locale/clock';
@@ -25,6 +27,7 @@ export class ProfileInformationState {
   cursor: Date = currentTime();
 
   private _pending: WorkoutInfoModel[] = [];
+  private _nameSaves: Promise<void> = Promise.resolve();
   private _windowsAsked = 0;
   private _round = 0;
 
@@ -34,7 +37,8 @@ export class ProfileInformationState {
   async init({ step }: InitSteps): Promise<void> {
     if (!SessionPro.isAuthorized) return;
     await step(this._vm.getUser());
-    const userName = this._vm.user.value?.name;
+    // After a failed load the field shows the name the service is known to hold, so leaving it sends nothing.
+    const userName = this._vm.user.value?.name ?? this._vm.storedName?.name;
     if (userName) this.name.change(userName);
     this.loaded = true;
   }
@@ -65,16 +69,27 @@ export class ProfileInformationState {
   }
 
   /**
-   * On leaving the field, a changed name is saved (an emptied one as none). Without a loaded record
-   * nothing is sent: the empty field of a failed load would erase the name on the service.
+   * On leaving the field, a name other than the one the service holds is saved (an emptied one as none),
+   * after any save still under way, so a name changed and changed back is sent back too. While no user
+   * record was ever read nothing is sent (the empty field of a failed load would erase the name on the
+   * service), and a typed name is answered with why.
    */
-  nameUpdate(hasFocus: boolean): void {
-    if (hasFocus) return;
-    const user = this._vm.user.value;
-    if (user === undefined) return;
+  nameUpdate(hasFocus: boolean): Promise<void> {
+    if (hasFocus) return this._nameSaves;
+    this._nameSaves = this._nameSaves.then(() => this._saveName());
+    return this._nameSaves;
+  }
+
+  private async _saveName(): Promise<void> {
     const value = this.name.value;
-    if (value === user.name) return;
-    void ApiUser.userUpdate(new UserNameModel({ name: value === '' ? undefined : value }));
+    const stored = this._vm.storedName;
+    if (stored === undefined) {
+      if (value !== '') MsgPro.error(loc.errorNameNotSaved);
+      return;
+    }
+    if (value === stored.name) return;
+    const name = value === '' ? undefined : value;
+    if (await ApiUser.userUpdate(new UserNameModel({ name }))) this._vm.nameStored(name);
   }
 
   /**

@@ -35,7 +35,7 @@ export function ProfileInformation({ vm }: { vm: ProfileVM }) {
     state.refresh();
     setListKey((key) => key + 1);
   };
-  const _nameUpdate = (hasFocus: boolean) => state.nameUpdate(hasFocus);
+  const _nameUpdate = (hasFocus: boolean) => void state.nameUpdate(hasFocus);
 
   const header = [
     <div key="space" aria-hidden="true" style={{ height: 82, flex: 'none' }} />,

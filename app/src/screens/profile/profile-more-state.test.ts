@@ -29,6 +29,19 @@ describe('_deleteProfile', () => {
     expect(rig.opener.opened).toEqual([]);
   });
 
+  it('a second choice of "Удалить профиль" while the first is asked sends no second mail', async () => {
+    await signIn();
+    rig.server.received.length = 0;
+    const state = new ProfileMoreState(rig.vm);
+    const held = rig.server.hold((request) => request.url === DELETE_MAIL);
+    const first = state.deleteProfile(mailUser, () => true);
+    await expect.poll(() => held.waiting()).toBe(1);
+    await state.deleteProfile(mailUser, () => true);
+    held.release();
+    await first;
+    expect(rig.sent(DELETE_MAIL)).toEqual(['POST']);
+  });
+
   it('a failed request shows only the pipeline message; a menu gone meanwhile shows no done message', async () => {
     await signIn();
     rig.answers.set(DELETE_MAIL, [500, '{}']);

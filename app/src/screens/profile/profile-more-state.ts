@@ -7,11 +7,15 @@ import { ProfileProvider } from '../../model/profile-provider';
 import type { UserModel } from '../../model/user-model';
 import { NavPro } from '../../navigation/nav-pro';
 import { Routes } from '../../navigation/routes';
+import { SingleAction } from '../../navigation/single-action';
 import { openAgreement } from './open-agreement';
 import type { ProfileVM } from './profile-vm';
 
 /** The account actions of the profile's menu. */
 export class ProfileMoreState {
+  // A second "Удалить профиль" while the first is asked would send a second mail.
+  private readonly _delete = new SingleAction();
+
   constructor(private readonly _vm: ProfileVM) {}
 
   async logout(): Promise<void> {
@@ -32,11 +36,13 @@ export class ProfileMoreState {
    * Any other account (also with no record loaded) gets a deletion link by mail.
    */
   async deleteProfile(user: UserModel | undefined, isShown: () => boolean): Promise<void> {
-    if (user?.provider === ProfileProvider.telegram) {
-      await UrlLaunchPro.goToLink(`${ExternalLink.telegramBotLink()}?start=delete_account`);
-      return;
-    }
-    if (!(await ApiAccount.sendDeleteEmailLink())) return;
-    if (isShown()) MsgPro.done(loc.profileInfoDeleteSent(user?.email ?? ''));
+    await this._delete.run(async () => {
+      if (user?.provider === ProfileProvider.telegram) {
+        await UrlLaunchPro.goToLink(`${ExternalLink.telegramBotLink()}?start=delete_account`);
+        return;
+      }
+      if (!(await ApiAccount.sendDeleteEmailLink())) return;
+      if (isShown()) MsgPro.done(loc.profileInfoDeleteSent(user?.email ?? ''));
+    });
   }
 }

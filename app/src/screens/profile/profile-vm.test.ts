@@ -32,7 +32,7 @@ function typed<T extends { change(text: string): void }>(input: T, text: string)
 async function toT2(): Promise<ProfileCodeState> {
   rig.vm.init();
   await rig.vm.authorizeTelegram();
-  return new ProfileCodeState(rig.vm, telegramCheck);
+  return new ProfileCodeState(rig.vm, telegramCheck, () => true);
 }
 
 /** T1 → E1 → E2 through an accepted mail request. */
@@ -42,7 +42,7 @@ async function toE2(address = 'ann@club.test'): Promise<ProfileCodeState> {
   const send = new ProfileEmailSendState(rig.vm);
   typed(send.mail, address);
   await send.next(() => true);
-  return new ProfileCodeState(rig.vm, mailCheck);
+  return new ProfileCodeState(rig.vm, mailCheck, () => true);
 }
 
 describe('ProfileVM init', () => {
@@ -229,6 +229,53 @@ describe('"Продолжить" while its request runs', () => {
     // Once the check is over, the button works again.
     await code.next();
     expect(rig.sent(CHECK_MAIL)).toHaveLength(2);
+  });
+});
+
+describe('overlaps on the sign-in views', () => {
+  it('a double tap on "Войти через Telegram" opens the bot once', async () => {
+    rig.vm.init();
+    await Promise.all([rig.vm.authorizeTelegram(), rig.vm.authorizeTelegram()]);
+    expect(rig.opener.asked).toEqual(['https://t.me/Vantoro_bot?start=auth_code']);
+    expect(signInState(rig.vm)).toBe('T2');
+  });
+
+  it('a user gone to the e-mail way while the bot opens stays there', async () => {
+    rig.vm.init();
+    const opening = rig.vm.authorizeTelegram();
+    rig.vm.openAuthEmail();
+    await opening;
+    expect(signInState(rig.vm)).toBe('E1');
+  });
+
+  it('"Назад" on the e-mail code view during the check ends in no sign-in', async () => {
+    rig.answers.set(CHECK_MAIL, credentials);
+    const code = await toE2();
+    typed(code.code, CODE);
+    const held = rig.server.hold((request) => request.url.startsWith(CHECK_MAIL));
+    const checking = code.next();
+    await expect.poll(() => held.waiting()).toBe(1);
+    await code.back();
+    held.release();
+    await checking;
+    expect([signInState(rig.vm), SessionPro.isAuthorized]).toEqual(['T1', false]);
+  });
+
+  it('a check answered after the user switched to another view leaves them on it', async () => {
+    rig.answers.set(CHECK_TELEGRAM, credentials);
+    rig.vm.init();
+    await rig.vm.authorizeTelegram();
+    let shown = true;
+    const code = new ProfileCodeState(rig.vm, telegramCheck, () => shown);
+    typed(code.code, CODE);
+    const held = rig.server.hold((request) => request.url.startsWith(CHECK_TELEGRAM));
+    const checking = code.next();
+    await expect.poll(() => held.waiting()).toBe(1);
+    rig.vm.openAuthEmail();
+    shown = false;
+    held.release();
+    await checking;
+    expect([signInState(rig.vm), SessionPro.isAuthorized]).toEqual(['E1', false]);
   });
 });
 
