@@ -65,6 +65,19 @@ describe('ClubWorkoutScreen', () => {
     await expect(result).resolves.toBe(true);
   });
 
+  it.each([false, undefined])('the workout form closing with %s asks for no list again', async (formResult) => {
+    rig.answers['GET /api/clubs/c1/workouts'] = [200, '[]'];
+    const { result } = await rig.open('/club/workout', club({ isCoach: true, isMember: true }));
+    await expect.poll(emptyView, patient).not.toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Добавить тренировку' }));
+    await expect.poll(() => rig.stack().at(-1)?.name, patient).toBe('/workout/creation');
+    await act(async () => NavPro.popAsync(formResult));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(windowsAsked()).toHaveLength(1);
+    await act(async () => rig.history.userBack());
+    await expect(result).resolves.toBe(false);
+  });
+
   it('without a change the system back gives false', async () => {
     rig.answers['GET /api/clubs/c1/workouts'] = [200, '[]'];
     const { result } = await rig.open('/club/workout', club());

@@ -104,4 +104,11 @@ describe('hasStarted', () => {
   ])('%s', (_case, fields, started) => {
     expect(hasStarted(new WorkoutInfoModel(fields), now)).toBe(started);
   });
+
+  it.each([
+    ['12:15', true],
+    ['12:45', false],
+  ])('at half past twelve, a start at %s has begun: %s', (startTime, started) => {
+    expect(hasStarted(new WorkoutInfoModel({ startDate: new Date(2025, 2, 5), startTime }), new Date(2025, 2, 5, 12, 30))).toBe(started);
+  });
 });
