@@ -3,6 +3,7 @@ import { MsgPro } from '../core/msg-pro';
 import { loc } from '../locale/app-localizations-ru';
 import { RawData } from '../model/raw-data';
 import { SessionPro } from '../session/session-pro';
+import { SessionWork } from '../session/session-work';
 import { ApiDelete } from './api-delete';
 import { ApiGet } from './api-get';
 import type { ApiMethod } from './api-method';
@@ -71,7 +72,8 @@ export const ApiPro = {
       return undefined;
     }
     logInfo(`${label} - Requesting`);
-    const result = await exchange(method, label, data, file);
+    // Its answer may still change the session (a sign-in, a 401): the box is not handed over meanwhile.
+    const result = await SessionWork.track(exchange(method, label, data, file));
     if (!result) return undefined;
     if (specialCode !== undefined && result.response?.status === specialCode) {
       onSpecialCode?.();

@@ -7,6 +7,7 @@ import { navigatorKey } from '../navigation/navigator-key';
 import { Navigator } from '../navigation/navigator';
 import { Routes } from '../navigation/routes';
 import { ScreenRoute } from '../navigation/screen-route';
+import { OtherTabNoteHost } from '../screens/launch/other-tab-note';
 import { AppBase } from './app-base';
 
 export const APP_TITLE = 'Vantoro';
@@ -29,6 +30,7 @@ export function MyApp() {
         onGenerateRoute={ScreenRoute.generate}
         observers={observers}
       />
+      <OtherTabNoteHost />
     </AppBase>
   );
 }

@@ -18,7 +18,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly errorServer = 'Серверная ошибка';
   readonly needAuthorization = 'Для продолжения необходимо авторизоваться';
   readonly somethingWrong = 'Что-то не так..';
-  readonly openInAnotherTab = 'Приложение уже открыто в другой вкладке';
+  readonly openInAnotherTab = 'Приложение открыто в другой вкладке';
+  readonly openHere = 'Открыть здесь';
   readonly wrongLink = 'Неверная ссылка';
   readonly wrongAuthLink = 'Время действия ссылки истекло, запросите новую ссылку на вход';
   readonly wrongCoachLink = 'Ссылка устарела, запросите новое приглашение в тренеры';

@@ -11,8 +11,9 @@ export interface AppLocalizations {
   readonly errorServer: string;
   readonly needAuthorization: string;
   readonly somethingWrong: string;
-  /** The web build's box is held by another tab of the site. */
+  /** The web build's box is held by another tab of the site: the note over this one, and its button. */
   readonly openInAnotherTab: string;
+  readonly openHere: string;
   readonly wrongLink: string;
   readonly wrongAuthLink: string;
   readonly wrongCoachLink: string;

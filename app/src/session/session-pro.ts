@@ -4,6 +4,7 @@ import { loc } from '../locale/app-localizations-ru';
 import type { UserData } from '../model/user-data';
 import { NavPro } from '../navigation/nav-pro';
 import { Routes } from '../navigation/routes';
+import { SessionWork } from './session-work';
 import { Storage } from './storage';
 
 function token(): string {
@@ -48,11 +49,16 @@ export const SessionPro = {
       return false;
     }
     const id = user.id;
-    await SessionPro.logout();
-    setCurrentUserId(id);
-    const stored = await Storage.setUser(user);
-    logInfo('Success authorization');
-    return stored;
+    // One piece of work: a tab does not hand the box over between the sign-out and the new user's write.
+    return SessionWork.track(
+      (async () => {
+        await SessionPro.logout();
+        setCurrentUserId(id);
+        const stored = await Storage.setUser(user);
+        logInfo('Success authorization');
+        return stored;
+      })(),
+    );
   },
 
   async logout(): Promise<void> {

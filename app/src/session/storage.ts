@@ -1,5 +1,6 @@
 import { RawData } from '../model/raw-data';
 import { UserData } from '../model/user-data';
+import { SessionWork } from './session-work';
 import { StoragePro } from './storage-pro';
 
 const USER_KEY = 'Ostrevan';
@@ -27,22 +28,24 @@ export const Storage = {
   },
 
   /** The memory copy changes even when the box write fails (that is logged). */
-  async setUser(next: UserData): Promise<boolean> {
+  setUser(next: UserData): Promise<boolean> {
     user = next;
-    await StoragePro.write(USER_KEY, next.toString());
-    return true;
+    return SessionWork.track(StoragePro.write(USER_KEY, next.toString()).then(() => true));
   },
 
-  async setOnboarded(): Promise<boolean> {
+  setOnboarded(): Promise<boolean> {
     onboarded = true;
-    await StoragePro.write(ONBOARDED_KEY, 'true');
-    return true;
+    return SessionWork.track(StoragePro.write(ONBOARDED_KEY, 'true').then(() => true));
   },
 
-  async clear(): Promise<void> {
+  clear(): Promise<void> {
     user = undefined;
     onboarded = false;
-    await StoragePro.delete(USER_KEY);
-    await StoragePro.delete(ONBOARDED_KEY);
+    return SessionWork.track(
+      (async () => {
+        await StoragePro.delete(USER_KEY);
+        await StoragePro.delete(ONBOARDED_KEY);
+      })(),
+    );
   },
 };

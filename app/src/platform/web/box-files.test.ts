@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { Box } from '../../session/box/box';
-import { BoxLockedError } from '../box-files-port';
+import { BoxLockLostError, BoxLockedError, type SharedBoxLocks } from '../box-files-port';
 import { boxFilesContract } from '../box-files-contract';
 import { MemoryWebLocks } from '../testing/memory-web-locks';
 import { WebBoxFiles } from './box-files';
@@ -10,6 +10,11 @@ const key = new Uint8Array(32).fill(5);
 
 let database = 0;
 boxFilesContract(() => new WebBoxFiles(`box-${++database}`, new IDBFactory(), new MemoryWebLocks().asLockManager()));
+
+function shared(files: WebBoxFiles): SharedBoxLocks {
+  if (!files.shared) throw new Error('Web Locks are modelled here');
+  return files.shared;
+}
 
 /** Two pages of one site: one IndexedDB, one set of Web Locks. */
 function site() {
@@ -56,6 +61,41 @@ describe('WebBoxFiles over IndexedDB', () => {
     await first.close();
     const second = await Box.open(page(), 'vardenso', key);
     await second.close();
+  });
+
+  it('hands the lock to a page waiting for it once the holder lets go, and to nobody whose wait was stopped', async () => {
+    const { page } = site();
+    const holder = await page().lock('vardenso.lock');
+    const stopped = new AbortController();
+    const gaveUp = shared(page()).waitFor('vardenso.lock', stopped.signal);
+    const waiting = shared(page()).waitFor('vardenso.lock', new AbortController().signal);
+    stopped.abort();
+    await expect(gaveUp).rejects.toThrow();
+    await holder.release();
+    const next = await waiting;
+    await expect(page().lock('vardenso.lock')).rejects.toThrow(BoxLockedError);
+    await next.release();
+  });
+
+  it('taken over, tells the holder and refuses its writes, whatever its box still believes', async () => {
+    const { page } = site();
+    const oldFiles = page();
+    const old = await Box.open(oldFiles, 'vardenso', key);
+    await old.put('Belvik', 'true');
+    const newFiles = page();
+    const taken = await shared(newFiles).takeOver('vardenso.lock');
+    await old.lost;
+    await expect(old.put('Ostrevan', 'late')).rejects.toThrow(BoxLockLostError);
+    // The files refuse it too: a page that wakes may run a write before it hears of the loss.
+    await expect(oldFiles.append('vardenso.box', new Uint8Array([1]))).rejects.toThrow(BoxLockLostError);
+    await taken.release();
+    const box = await Box.open(newFiles, 'vardenso', key);
+    expect(box.keys()).toEqual(['Belvik']);
+    await box.close();
+  });
+
+  it('has no shared locks without Web Locks', () => {
+    expect(new WebBoxFiles('no-locks', new IDBFactory(), undefined).shared).toBeUndefined();
   });
 
   it('without Web Locks keeps a second open of the same page out', async () => {

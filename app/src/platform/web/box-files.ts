@@ -1,4 +1,4 @@
-import { BoxLockedError, type BoxFiles, type BoxLock } from '../box-files-port';
+import { BoxLockLostError, BoxLockedError, type BoxFiles, type BoxLock, type SharedBoxLocks } from '../box-files-port';
 
 const STORE = 'files';
 
@@ -30,19 +30,33 @@ function joined(parts: readonly Uint8Array[]): Uint8Array {
 // Without Web Locks (old browsers) the lock only keeps a second open of this page out.
 const heldHere = new Set<string>();
 
+function holderToken(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
 /**
  * Box files in the browser: each file is one record of an IndexedDB store, every change one transaction.
- * The lock is a Web Lock, which the browser drops with the page that held it.
+ * The lock is a Web Lock, which the browser drops with the page that held it. Its record holds the
+ * holder's token: every change first checks it, so a page whose lock was taken over writes nothing more,
+ * whatever it runs first when it wakes.
  */
 export class WebBoxFiles implements BoxFiles {
   private _db: Promise<IDBDatabase> | null = null;
+  // Lock record name to the token this page wrote into it.
+  private readonly _held = new Map<string, string>();
+  readonly shared: SharedBoxLocks | undefined;
 
   constructor(
     private readonly _dbName = 'vantoro-box',
     private readonly _idb: IDBFactory = globalThis.indexedDB,
     private readonly _locks: LockManager | undefined = globalThis.navigator?.locks,
-  ) {}
-
+  ) {
+    const locks = _locks;
+    this.shared = locks && {
+      waitFor: (name, signal) => this._taken(locks, name, { signal }),
+      takeOver: (name) => this._taken(locks, name, { steal: true }),
+    };
+  }
   private _open(): Promise<IDBDatabase> {
     this._db ??= new Promise<IDBDatabase>((resolve, reject) => {
       const req = this._idb.open(this._dbName, 1);
@@ -74,7 +88,9 @@ export class WebBoxFiles implements BoxFiles {
     const committed = done(tx);
     let result: T;
     try {
-      result = await work(tx.objectStore(STORE));
+      const store = tx.objectStore(STORE);
+      if (mode === 'readwrite') await this._checkHeld(store);
+      result = await work(store);
     } catch (error) {
       committed.catch(() => undefined);
       try {
@@ -140,25 +156,80 @@ export class WebBoxFiles implements BoxFiles {
     });
   }
 
-  async lock(name: string): Promise<BoxLock> {
-    const lockName = `${this._dbName}/${name}`;
-    const locks = this._locks;
-    if (!locks) {
-      if (heldHere.has(lockName)) throw new BoxLockedError(name, 'this page');
-      heldHere.add(lockName);
-      return { release: async () => void heldHere.delete(lockName) };
+  private async _checkHeld(store: IDBObjectStore): Promise<void> {
+    for (const [name, token] of this._held) {
+      if ((await request<unknown>(store.get(name))) !== token) throw new BoxLockLostError(name);
     }
-    return new Promise<BoxLock>((resolve, reject) => {
-      locks
-        .request(lockName, { ifAvailable: true }, (held) => {
+  }
+
+  async lock(name: string): Promise<BoxLock> {
+    const locks = this._locks;
+    if (locks) return this._taken(locks, name, { ifAvailable: true });
+    const lockName = `${this._dbName}/${name}`;
+    if (heldHere.has(lockName)) throw new BoxLockedError(name, 'this page');
+    heldHere.add(lockName);
+    return { release: async () => void heldHere.delete(lockName) };
+  }
+
+  private async _taken(locks: LockManager, name: string, options: LockOptions): Promise<BoxLock> {
+    const lock = await this._take(locks, name, options);
+    if (!lock) throw new BoxLockedError(name, 'another page of this site, or this one');
+    return lock;
+  }
+
+  /** The Web Lock, then this page's token in its record; null when `ifAvailable` found it held. */
+  private async _take(locks: LockManager, name: string, options: LockOptions): Promise<BoxLock | null> {
+    const lock = await this._webLock(locks, name, options);
+    if (!lock) return null;
+    try {
+      const token = holderToken();
+      const tx = (await this._open()).transaction(STORE, 'readwrite');
+      const committed = done(tx);
+      tx.objectStore(STORE).put(token, name);
+      await committed;
+      this._held.set(name, token);
+    } catch (error) {
+      await lock.release();
+      throw error;
+    }
+    return {
+      release: async () => {
+        this._held.delete(name);
+        await lock.release();
+      },
+      lost: lock.lost,
+    };
+  }
+
+  private _webLock(locks: LockManager, name: string, options: LockOptions): Promise<BoxLock | null> {
+    return new Promise<BoxLock | null>((resolve, reject) => {
+      let granted = false;
+      let lose = () => {};
+      const lost = new Promise<void>((settle) => (lose = settle));
+      // Settles once the browser has let the lock go.
+      const ended: Promise<void> = locks
+        .request(`${this._dbName}/${name}`, options, (held) => {
           if (!held) {
-            reject(new BoxLockedError(name, 'another page of this site, or this one'));
+            resolve(null);
             return undefined;
           }
+          granted = true;
           // The Web Lock lasts as long as this promise is pending.
-          return new Promise<void>((release) => resolve({ release: async () => release() }));
+          return new Promise<void>((release) =>
+            resolve({
+              release: async () => {
+                release();
+                await ended;
+              },
+              lost,
+            }),
+          );
         })
-        .catch(reject);
+        // Rejected after the grant only when another page took the lock over.
+        .then(
+          () => undefined,
+          (error: unknown) => (granted ? lose() : reject(error)),
+        );
     });
   }
 }

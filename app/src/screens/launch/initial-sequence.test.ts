@@ -213,13 +213,14 @@ describe('a failed start', () => {
     expect(app.stack()).toEqual(['/']);
   });
 
-  it('says that the app is open in another tab when another page holds the box', async () => {
-    // The parent of the test runner stands in for the live page holding the box.
+  it('shows the failure when a live process holds box files that nobody shares', async () => {
+    // The parent of the test runner stands in for the live holder.
     await writeFile(join(dir, 'vardenso.lock'), String(process.ppid));
     const app = await freshStart({ apiBaseUrl: server.origin, boxDir: dir });
     await app.run();
-    expect(app.lines).toContain(`error Initial error: BoxLockedError: Box lock vardenso.lock is held by process ${process.ppid}`);
-    expect(app.shown).toEqual([{ text: 'Приложение уже открыто в другой вкладке', info: undefined, type: MsgType.mtError }]);
+    const failure = `BoxLockedError: Box lock vardenso.lock is held by process ${process.ppid}`;
+    expect(app.lines).toContain(`error Initial error: ${failure}`);
+    expect(app.shown).toEqual([{ text: 'Что-то не так..', info: failure, type: MsgType.mtError }]);
     expect(app.stack()).toEqual(['/']);
   });
 

@@ -5,11 +5,11 @@ import { StateInit } from '../../kit/frame/state-init';
 import { LinkPro } from '../../links/link-pro';
 import { loc } from '../../locale/app-localizations-ru';
 import { NavPro } from '../../navigation/nav-pro';
-import { BoxLockedError } from '../../platform/box-files-port';
 import { Routes, type RouteName } from '../../navigation/routes';
 import { SessionData } from '../../session/session-data';
 import { SessionPro } from '../../session/session-pro';
 import { Storage } from '../../session/storage';
+import { BoxOutbidError } from '../../session/tab-hand-over';
 
 /** The screen a run opens with when no link has moved the app. */
 export function firstRoute(signedIn: boolean, onboarded: boolean): RouteName {
@@ -38,11 +38,11 @@ export async function runInitialSequence(isGone: () => boolean): Promise<void> {
     if (isGone()) return;
     void NavPro.replaceAsync(firstRoute(SessionPro.isAuthorized, Storage.onboarded));
   } catch (error) {
+    // A newer tab asked for the box while this one waited: the note about it is shown instead.
+    if (error instanceof BoxOutbidError) return;
     const text = errorText(error);
     logError(`Initial error: ${text}`, undefined, stackOf(error));
     if (isGone()) return;
-    // Only one page may hold the box: a second tab of the web build says why it cannot start.
-    if (error instanceof BoxLockedError) MsgPro.error(loc.openInAnotherTab);
-    else MsgPro.error(loc.somethingWrong, text);
+    MsgPro.error(loc.somethingWrong, text);
   }
 }

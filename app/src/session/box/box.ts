@@ -1,4 +1,4 @@
-import type { BoxFiles, BoxLock } from '../../platform/box-files-port';
+import { BoxLockLostError, type BoxFiles, type BoxLock } from '../../platform/box-files-port';
 import { BoxCipher } from './box-cipher';
 import { boxFileNames, type BoxFileNames } from './box-file-names';
 import type { BoxIndex } from './box-index';
@@ -10,6 +10,8 @@ import { serialiseText } from './value-codec';
 export interface BoxOptions {
   /** A failed compaction does not fail the write that started it; it is reported here. */
   onCompactionError?: (error: unknown) => void;
+  /** How the lock is taken; by default at once, or not at all. */
+  lock?: (name: string) => Promise<BoxLock>;
 }
 
 export class BoxClosedError extends Error {
@@ -26,6 +28,7 @@ export class BoxClosedError extends Error {
 export class Box {
   private _queue: Promise<void> = Promise.resolve();
   private _closed = false;
+  private _lost = false;
   // The end of the file may hold a partial frame whose roll-back failed; cut it before the next write.
   private _tailDirty = false;
   // Set when the box could not be brought back in step with its file after a failed compaction.
@@ -40,7 +43,16 @@ export class Box {
     private _index: BoxIndex,
     private _end: number,
     private readonly _options: BoxOptions,
-  ) {}
+  ) {
+    void _lock.lost?.then(() => {
+      this._lost = true;
+    });
+  }
+
+  /** Another page took the lock over: every further write is refused. */
+  get lost(): Promise<void> | undefined {
+    return this._lock.lost;
+  }
 
   /** Fails with BoxLockedError when the box is open already, here or in a live process. */
   static async open(files: BoxFiles, name: string, key: Uint8Array, options: BoxOptions = {}): Promise<Box> {
@@ -48,7 +60,7 @@ export class Box {
     const names = boxFileNames(name);
     await files.ensureDir();
     // Locked before recovery, so a second opener cannot touch a compaction that is under way.
-    const lock = await files.lock(names.lock);
+    const lock = await (options.lock ?? ((lockName) => files.lock(lockName)))(names.lock);
     try {
       const { index, end } = await loadLog(files, names, cipher);
       return new Box(name, files, names, cipher, lock, index, end, options);
@@ -103,6 +115,7 @@ export class Box {
   private _enqueue(operation: () => Promise<void>): Promise<void> {
     if (this._closed) return Promise.reject(new BoxClosedError(this.name));
     const run = this._queue.then(() => {
+      if (this._lost) throw new BoxLockLostError(this._names.lock);
       if (this._failure !== undefined) throw this._failure;
       return operation();
     });

@@ -10,7 +10,7 @@ export async function makeTempDir(): Promise<{ dir: string; remove: () => Promis
   return { dir, remove: () => rm(dir, { recursive: true, force: true }) };
 }
 
-type FileOp = Exclude<keyof BoxFiles, 'ensureDir' | 'lock'>;
+type FileOp = Exclude<keyof BoxFiles, 'ensureDir' | 'lock' | 'shared'>;
 
 /**
  * Real files with faults on demand: the next call of an operation fails, optionally after the
