@@ -20,7 +20,7 @@ import { answerClientError } from './http/client-errors';
 import { capConnections, defaultConnectionLimits, type ConnectionLimits } from './http/connection-limits';
 import { installCors } from './http/cors';
 import { answerFrameworkError, installErrorHandling } from './http/error-handler';
-import { publicOriginOf } from './http/public-origin';
+import { listenOrigin, publicOriginOf } from './http/public-origin';
 import { createLimiters, defaultRateLimits, type RateLimits } from './http/rate-limits';
 import type { RouteContext } from './http/route-context';
 import { geocoderRoutes } from './map/geocoder-routes';
@@ -106,7 +106,8 @@ export function buildApp(db: Database, options: AppOptions): FastifyInstance {
       clearDatabase(db);
       seedDatabase(stores, seedSize, now());
     };
-    void app.register(async (dev) => devRoutes(dev, { ...context, crashLog, reset }), { prefix: '/dev' });
+    const ownOrigins = (): string[] => [context.publicOrigin(), listenOrigin(app)];
+    void app.register(async (dev) => devRoutes(dev, { ...context, crashLog, reset, ownOrigins }), { prefix: '/dev' });
   }
   void app.register(async (host) => appRoutes(host, { appDist: options.appDist, devMode: options.devMode, publicOrigin: context.publicOrigin }));
   // Club search's copy of the clubs in memory is read before the first request, not while it waits.

@@ -5,4 +5,6 @@ export interface DevContext extends RouteContext {
   crashLog: CrashLog;
   /** Empties the database and seeds it again. */
   reset(): void;
+  /** The origins the service is addressed by: its public URL's and the address it listens on. */
+  ownOrigins(): string[];
 }

@@ -3,12 +3,14 @@ import { crashPages } from './crash-pages';
 import type { DevContext } from './dev-context';
 import { html, page } from './html-page';
 import { outboxPages } from './outbox-pages';
+import { ownHostOnly } from './own-host-only';
 import { sameOriginOnly } from './same-origin-only';
 import { signInPages } from './sign-in-pages';
 import { telegramBotPages } from './telegram-bot-pages';
 
 /** The developer toolbox under /dev; registered only in development mode. */
 export async function devRoutes(dev: FastifyInstance, context: DevContext): Promise<void> {
+  dev.addHook('onRequest', ownHostOnly(context.ownOrigins));
   dev.addHook('onRequest', sameOriginOnly(context.publicOrigin));
   dev.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 65_536 }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));

@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { addUser, fingerprint, json, startTestApp, type TestApp } from '../test-support/test-app';
 import type { ReceivedEntry } from './crash-log';
@@ -157,5 +159,46 @@ describe('towards other web sites', () => {
     test = await startTestApp();
     const response = await test.call({ url: '/api/kinds/', headers: { origin: evil } });
     expect(response.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('addressed by another name', () => {
+  /** A request to the listening service on 127.0.0.1 with the given Host header, as a rebound page sends it. */
+  function askAs(port: number, host: string, method = 'GET', path = '/dev/api/outbox'): Promise<{ status: number; body: string }> {
+    return new Promise((resolve, reject) => {
+      const sent = request({ host: '127.0.0.1', port, method, path, agent: false, headers: { host, origin: `http://${host}` } }, (response) => {
+        let body = '';
+        response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      });
+      sent.on('error', reject);
+      sent.end();
+    });
+  }
+
+  it.each([
+    ['a foreign name', (port: number) => `rebound.example:${port}`],
+    ['a foreign name on the default port', () => 'rebound.example'],
+    ['localhost, which is not the address it listens on', (port: number) => `localhost:${port}`],
+  ])('refuses %s with Host and Origin alike, reading and changing nothing', async (_name, host) => {
+    test = await startTestApp({ publicOrigin: 'https://club.example' });
+    await test.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = test.app.server.address() as AddressInfo;
+    addUser(test.stores, 'Kept');
+    const before = fingerprint(test.db);
+    expect(await askAs(port, host(port))).toEqual({ status: 403, body: JSON.stringify({ Description: 'Инструменты разработчика открываются только по адресу сервиса' }) });
+    expect((await askAs(port, host(port), 'POST', '/dev/api/reset')).status).toBe(403);
+    expect(fingerprint(test.db)).toBe(before);
+    expect((await askAs(port, host(port), 'GET', '/api/kinds/')).status).toBe(200);
+  });
+
+  it.each([
+    ['the address it listens on', (port: number) => `127.0.0.1:${port}`],
+    ['its public URL', () => 'club.example'],
+  ])('answers when the Host is %s', async (_name, host) => {
+    test = await startTestApp({ publicOrigin: 'https://club.example' });
+    await test.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = test.app.server.address() as AddressInfo;
+    expect((await askAs(port, host(port))).status).toBe(200);
   });
 });

@@ -9,12 +9,15 @@ const unlistenedOrigin = 'http://localhost:80';
  */
 export function publicOriginOf(app: FastifyInstance, configured: string | undefined): () => string {
   if (configured !== undefined) return () => configured;
-  return () => {
-    const address = app.server.address();
-    if (address === null || typeof address === 'string') return unlistenedOrigin;
-    const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-    return `http://${host}:${address.port}`;
-  };
+  return () => listenOrigin(app);
+}
+
+/** The address the server listens on, as an origin. */
+export function listenOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') return unlistenedOrigin;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
 }
 
 /** A public URL as given on the command line: an http(s) origin, perhaps with a path; no trailing slash. */
