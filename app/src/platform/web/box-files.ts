@@ -106,8 +106,9 @@ export class WebBoxFiles implements BoxFiles {
 
   private static async _get(store: IDBObjectStore, name: string): Promise<Uint8Array> {
     const file = await request<unknown>(store.get(name));
-    if (!(file instanceof Uint8Array)) throw new Error(`Box file ${name} does not exist`);
-    return file;
+    // Bytes of any realm: a test's document and IndexedDB may each have their own Uint8Array.
+    if (!ArrayBuffer.isView(file)) throw new Error(`Box file ${name} does not exist`);
+    return new Uint8Array(file.buffer, file.byteOffset, file.byteLength);
   }
 
   async ensureDir(): Promise<void> {

@@ -5,13 +5,15 @@ import { navigatorKey } from '../../navigation/navigator-key';
 import { ScreenRoute } from '../../navigation/screen-route';
 import { historyPort } from '../../platform/history-port';
 import { imageCachePort } from '../../platform/image-cache-port';
+import { OtherTabNoteHost } from './other-tab-note';
 import { keyboardPort } from '../../platform/keyboard-port';
 import { MemoryHistory } from '../../platform/memory/history';
 import { MemoryImageCache } from '../../platform/memory/image-cache';
 import { MemoryKeyboard } from '../../platform/memory/keyboard';
 
 /**
- * The app's screen tree as the root draws it (overlay, toasts, the navigator over the real route table),
+ * The app's screen tree as the root draws it (overlay, toasts, the navigator over the real route table, the note
+ * of another tab),
  * starting at `initialRoute`, over memory fakes of the history, keyboard and image cache.
  */
 export function renderAppTree(initialRoute = '/') {
@@ -23,6 +25,7 @@ export function renderAppTree(initialRoute = '/') {
   const view = render(
     <AppBase>
       <Navigator navigatorKey={navigatorKey} initialRoute={initialRoute} onGenerateRoute={ScreenRoute.generate} observers={[]} />
+      <OtherTabNoteHost />
     </AppBase>,
   );
   return { ...view, history, images };
