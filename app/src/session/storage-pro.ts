@@ -92,9 +92,10 @@ async function openBox(): Promise<void> {
       onCompactionError: (error) => logError(`Storage compaction error: ${failureText(error)}`),
     });
     box = opened;
-    elsewhere.value = false;
     watch(opened);
   } catch (error) {
+    // The lock was let go, or never taken: this tab answers nobody.
+    handOver?.released();
     if (error instanceof BoxOutbidError) {
       logInfo('Storage is open in another tab');
       elsewhere.value = true;
