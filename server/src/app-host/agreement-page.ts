@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 /** The path the app's terms link opens on the public web site. */
 export const agreementPath = '/doc/agreement';
 
-const agreementPage = `<!doctype html>
+/** The page itself (its inline style sheet is allowed by its hash). */
+export const agreementPage = `<!doctype html>
 <html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>Пользовательское соглашение — Vantoro</title>
 <style>body{font-family:system-ui,sans-serif;line-height:1.5;color:#1c1c1e;max-width:42rem;margin:0 auto;padding:1.5rem 1rem 3rem}

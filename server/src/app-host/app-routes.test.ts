@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -83,4 +84,65 @@ it('explains how to build the app when there is no build', async () => {
   const response = await test.call({ url: '/club/1' });
   expect(response.statusCode).toBe(200);
   expect(response.body).toContain('npm run build -w app');
+});
+
+describe('the headers the app runs under', () => {
+  const styleBlock = 'body{margin:0}';
+  const scriptBlock = 'window.shell = 1';
+  let shellDist: string;
+
+  beforeAll(() => {
+    shellDist = mkdtempSync(join(tmpdir(), 'vantoro-dist-'));
+    mkdirSync(join(shellDist, 'assets'));
+    writeFileSync(
+      join(shellDist, 'index.html'),
+      `<!doctype html><style>${styleBlock}</style><script type="module" src="/assets/app.js"></script><script>${scriptBlock}</script>`,
+    );
+    writeFileSync(join(shellDist, 'assets', 'app.js'), 'console.log(1)');
+    writeFileSync(join(shellDist, 'sw.js'), 'self.addEventListener("fetch", () => undefined)');
+  });
+
+  afterAll(() => rmSync(shellDist, { recursive: true, force: true }));
+
+  const sha256 = (text: string): string => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+  const directives = (policy: string | string[] | number | undefined): Map<string, string[]> =>
+    new Map(String(policy).split('; ').map((directive) => {
+      const [name = '', ...sources] = directive.split(' ');
+      return [name, sources];
+    }));
+
+  it.each(['/', '/club/5', '/assets/app.js', '/sw.js', '/settings.json', '/doc/agreement'])('sends them with %s', async (url) => {
+    test = await startTestApp({ appDist: shellDist });
+    const response = await test.call({ url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'x-frame-options': 'DENY', 'referrer-policy': 'strict-origin-when-cross-origin' });
+    const policy = directives(response.headers['content-security-policy']);
+    expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(policy.get('worker-src')).toEqual(["'self'"]);
+    expect(policy.get('manifest-src')).toEqual(["'self'"]);
+  });
+
+  it('allows the inline blocks of its pages by their hashes, and no other inline script', async () => {
+    test = await startTestApp({ appDist: shellDist });
+    const policy = directives((await test.call({ url: '/' })).headers['content-security-policy']);
+    expect(policy.get('script-src')).toEqual(["'self'", sha256(scriptBlock)]);
+    expect(policy.get('style-src')).toEqual(expect.arrayContaining(["'self'", sha256(styleBlock)]));
+    expect(policy.get('style-src')).not.toContain("'unsafe-inline'");
+    expect(policy.get('default-src')).toEqual(["'self'"]);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+  });
+
+  it("lets the app fetch from and show pictures of the origins its settings name", async () => {
+    test = await startTestApp({ appDist: shellDist, publicOrigin: 'https://club.example/app' });
+    const settings = json<Record<string, string>>(await test.call({ url: '/settings.json' }));
+    expect(new URL(settings.tileUrl ?? '').origin).toBe('https://club.example');
+    const policy = directives((await test.call({ url: '/' })).headers['content-security-policy']);
+    expect(policy.get('connect-src')).toEqual(["'self'", 'https://club.example']);
+    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://club.example']);
+  });
+
+  it('sends them with the page that explains there is no build', async () => {
+    test = await startTestApp();
+    expect((await test.call({ url: '/' })).headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  });
 });

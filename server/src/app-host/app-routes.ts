@@ -1,9 +1,10 @@
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { constants } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { agreementRoute } from './agreement-page';
+import { agreementPage, agreementRoute } from './agreement-page';
+import { installAppHeaders } from './app-headers';
 import { appSettings } from './app-settings';
 
 /** Paths that belong to the service itself; everything else opens the app. */
@@ -45,6 +46,7 @@ function builtFile(dist: string, url: string): string | null {
 export async function appRoutes(app: FastifyInstance, options: AppHostOptions): Promise<void> {
   const dist = options.appDist === undefined ? undefined : resolve(options.appDist);
   const built = dist !== undefined && existsSync(join(dist, 'index.html'));
+  installAppHeaders(app, options.publicOrigin, options.devMode, [built ? readFileSync(join(dist, 'index.html'), 'utf8') : notBuiltPage, agreementPage]);
 
   app.get('/settings.json', async (_request, reply) => {
     reply.header('Cache-Control', 'no-store');
