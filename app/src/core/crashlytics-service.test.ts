@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { crashReporterPort } from '../platform/crash-reporter-port';
+import { CLIPPED, crashReporterPort, LOG_TEXT_LIMIT } from '../platform/crash-reporter-port';
 import { MemoryCrashReporter, type CrashRecord } from '../platform/memory/crash-reporter';
 import { MemoryUncaughtErrors } from '../platform/memory/uncaught-errors';
 import { uncaughtErrorsPort } from '../platform/uncaught-errors-port';
@@ -112,6 +112,18 @@ describe('log lines as they reach the crash service', () => {
     write();
     await settle();
     expect(client.records).toEqual(expected);
+  });
+
+  it.each([
+    ['a token whole inside the kept part', 100, '{"Token":"abcdef"}', '{"Token":"***"}'],
+    ['a token the cut ends', 14, '{"Token":"abcdef"}', '{"Token":"***"'],
+    ['a link segment the cut ends', 22, 'https://v.ru/invite/abcdef', 'https://v.ru/invite/***'],
+  ])('cuts a line longer than the reporter keeps before masking it: %s', (_name, before, secret, masked) => {
+    prepared();
+    const fill = 'x'.repeat(LOG_TEXT_LIMIT - CLIPPED.length - before);
+    logInfo(`${fill}${secret}${'y'.repeat(before + 5000)}`);
+    const [text] = client.texts();
+    expect(text).toBe(`21:07:09 - ${fill}${masked}${'y'.repeat(Math.max(0, before - secret.length))}${CLIPPED}`);
   });
 
   it.each([

@@ -3,8 +3,8 @@
 const MASK = '***';
 
 const rules: ReadonlyArray<[RegExp, string]> = [
-  // "Token": "…" and "Code": "…" in JSON texts (strings or bare values).
-  [/("(?:Token|Code)"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g, `$1"${MASK}"`],
+  // "Token": "…" and "Code": "…" in JSON texts (strings or bare values); a string the line's cut ended counts too.
+  [/("(?:Token|Code)"\s*:\s*)(?:"(?:[^"\\]|\\.)*(?:"|\\?$)|[^,}\]\s]+)/g, `$1"${MASK}"`],
   // Sign-in, deletion and invitation links: the segment after the marker.
   [/(\/user\/register\/telegram\/)[^/?#\s"]+/g, `$1${MASK}`],
   [/(\/user\/register\/)(?!telegram(?:[/?#\s"]|$))[^/?#\s"]+/g, `$1${MASK}`],

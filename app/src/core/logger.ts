@@ -1,3 +1,4 @@
+import { CLIPPED, LOG_TEXT_LIMIT } from '../platform/crash-reporter-port';
 import { maskSecrets } from './log-mask';
 
 export type InfoHook = (line: string) => void;
@@ -28,14 +29,20 @@ export function setCurrentUserId(id: string): void {
   currentUserId = id;
 }
 
-function joinLine(message: string, additional?: string): string {
-  return additional === undefined ? message : `${message}: ${additional}`;
+/**
+ * The masked line as the crash reporter keeps it: a longer one is cut before it is masked, so a whole answer
+ * body (hundreds of kilobytes) is never run through the masking patterns only to be dropped.
+ */
+function keptLine(message: string, additional?: string): string {
+  const line = additional === undefined ? message : `${message}: ${additional}`;
+  if (line.length <= LOG_TEXT_LIMIT) return maskSecrets(line);
+  return maskSecrets(line.slice(0, LOG_TEXT_LIMIT - CLIPPED.length)) + CLIPPED;
 }
 
 export function logInfo(message: string, additional?: string): void {
   const hook = infoHook;
   if (!hook) return;
-  const line = maskSecrets(joinLine(message, additional));
+  const line = keptLine(message, additional);
   try {
     hook(line);
   } catch {
@@ -46,7 +53,7 @@ export function logInfo(message: string, additional?: string): void {
 export function logError(message: string, additional?: string, stack?: string): void {
   const hook = errorHook;
   if (!hook) return;
-  const line = maskSecrets(joinLine(message, additional));
+  const line = keptLine(message, additional);
   try {
     hook(line, stack === undefined ? undefined : maskSecrets(stack));
   } catch {

@@ -11,4 +11,12 @@ export interface CrashReporterPort {
   recordError(text: string, stack: string): Promise<void>;
 }
 
+/**
+ * Longest text kept per log line or error: a line can hold a whole answer body (a member's 60 clubs), and a
+ * collector refuses a batch with an over-long entry, so one long line would lose its neighbours too.
+ */
+export const LOG_TEXT_LIMIT = 16_000;
+/** Ends a text cut to the limit. */
+export const CLIPPED = ' …';
+
 export const crashReporterPort = portSlot<CrashReporterPort>('crash reporter');

@@ -1,5 +1,5 @@
 import { settings } from '../../settings';
-import type { CrashReporterPort } from '../crash-reporter-port';
+import { CLIPPED, LOG_TEXT_LIMIT, type CrashReporterPort } from '../crash-reporter-port';
 import type { CrashEntry } from './crash-entry';
 
 /** Entries kept while the collector cannot be reached; the oldest go first. */
@@ -7,13 +7,9 @@ const MAX_QUEUED = 500;
 const BATCH_DELAY_MS = 300;
 /** Pause after a failed POST, so a collector that is down is not hammered. */
 const RETRY_DELAY_MS = 30_000;
-/**
- * Longest text and stack sent per entry: a line can hold a whole answer body (a member's 60 clubs), and a
- * collector refuses a batch with an over-long entry, so one long line would lose its neighbours too.
- */
-export const MAX_TEXT_LENGTH = 16_000;
+/** Longest text and stack sent per entry (see `LOG_TEXT_LIMIT`). */
+export const MAX_TEXT_LENGTH = LOG_TEXT_LIMIT;
 export const MAX_STACK_LENGTH = 32_000;
-const CLIPPED = ' …';
 
 function clip(text: string, max: number): string {
   return text.length <= max ? text : text.slice(0, max - CLIPPED.length) + CLIPPED;
