@@ -18,6 +18,13 @@ describe('checkPhotoLink', () => {
     applySettings({ apiBaseUrl: 'https://api.example.org:8443/api/v1/' });
     expect(checkPhotoLink(link)).toBe(expected);
   });
+
+  it('follows a change of the service base', () => {
+    applySettings({ apiBaseUrl: 'https://one.example.org/api' });
+    expect(checkPhotoLink('/i.png')).toBe('https://one.example.org/i.png');
+    applySettings({ apiBaseUrl: 'http://127.0.0.1:8080/api/' });
+    expect(checkPhotoLink('/i.png')).toBe('http://127.0.0.1:8080/i.png');
+  });
 });
 
 describe('ImageModel', () => {

@@ -1,12 +1,20 @@
 import { settings } from '../settings';
 
+// Worked out once per base: an answer of a thousand clubs completes thousands of links, and a URL parse each
+// took a sizeable slice of its handling.
+let known: { base: string; origin: string } | undefined;
+
 function serviceOrigin(): string {
   const base = settings().apiBaseUrl;
+  if (known?.base === base) return known.origin;
+  let origin: string;
   try {
-    return new URL(base).origin;
+    origin = new URL(base).origin;
   } catch {
-    return base.replace(/\/+$/, '');
+    origin = base.replace(/\/+$/, '');
   }
+  known = { base, origin };
+  return origin;
 }
 
 /** Completes a service-relative image link with the service's origin; empty gives none. */
