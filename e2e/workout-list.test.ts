@@ -104,11 +104,43 @@ describe('workout list', () => {
     await page.screenshot({ path: `${screenshots}workout-list.png` });
     expect(await axeViolations(page)).toEqual([]);
 
-    // A window holds hundreds of workouts here; the list draws them 20 at a time as the user scrolls.
-    const cards = page.locator('article[data-workout]');
-    expect(await cards.count()).toBe(20);
-    await cards.last().scrollIntoViewIfNeeded();
-    await expect.poll(() => cards.count()).toBe(40);
+    // A window holds hundreds of workouts here; the list takes them 20 at a time as the user scrolls, in
+    // blocks of 10 drawn only near the view.
+    const blocks = page.locator('section[data-route="/workout/list"] [data-window-block]');
+    expect(await blocks.count()).toBe(2);
+    await page.locator('[data-page-trigger]').scrollIntoViewIfNeeded();
+    await expect.poll(() => blocks.count()).toBe(4);
+  });
+
+  it('draws only the cards near the view however far the user scrolls, and the same cards again back at the top', async () => {
+    const page = await signedInList();
+    const list = page.locator('section[data-route="/workout/list"] .kit-scroll');
+    const cards = list.locator('article[data-workout]');
+    const refs = () => cards.evaluateAll((shown) => shown.map((card) => card.getAttribute('data-workout')));
+    const atTop = await refs();
+    const firstBox = await cards.first().boundingBox();
+
+    // Swipe by swipe, as a finger does, past 200 cards' height (a card is about 234 px).
+    const far = 200 * 234;
+    for (let swipe = 0; swipe < 400 && (await list.evaluate((element) => element.scrollTop)) < far; swipe++) {
+      await list.evaluate((element) => element.scrollBy(0, 1500));
+      await page.waitForTimeout(50);
+    }
+    expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThanOrEqual(far);
+    await page.waitForTimeout(500);
+    const drawn = await cards.count();
+    expect(drawn).toBeGreaterThan(0);
+    // Two screens and a half around the view, in blocks of 10: never more than 40 of the 200 held.
+    expect(drawn).toBeLessThanOrEqual(40);
+    await page.screenshot({ path: `${screenshots}workout-list-far.png` });
+
+    for (let swipe = 0; swipe < 400 && (await list.evaluate((element) => element.scrollTop)) > 0; swipe++) {
+      await list.evaluate((element) => element.scrollBy(0, -1500));
+      await page.waitForTimeout(50);
+    }
+    await expect.poll(refs).toEqual(atTop);
+    expect(await cards.first().boundingBox()).toEqual(firstBox);
+    await page.screenshot({ path: `${screenshots}workout-list-back.png` });
   });
 
   it('signs up and declines on a card; the card and the service agree', async () => {

@@ -73,6 +73,25 @@ describe('WindowedItems', () => {
     expect(shown(container).items).toEqual(numbers(31).map((n) => `${n}@${n}`));
   });
 
+  it('builds the items of drawn blocks only, and again only for a block whose items changed', async () => {
+    const built: number[] = [];
+    const builder = (n: number) => {
+      built.push(n);
+      return <p data-item="">{n}</p>;
+    };
+    const counted = (count: number) => <WindowedItems items={numbers(count)} estimatedItemHeight={50} itemBuilder={builder} />;
+    const { rerender } = render(counted(15));
+    await act(async () => {});
+    expect(built).toEqual(numbers(10));
+    await act(async () => view.setAllNear(true));
+    built.length = 0;
+    // A page appended: the full first block is left as it is, the second gets its new items.
+    rerender(counted(25));
+    await act(async () => {});
+    expect(built.filter((n) => n < 10)).toEqual([]);
+    expect(built.filter((n) => n >= 10 && n < 20)).toEqual(numbers(10).map((n) => n + 10));
+  });
+
   it('draws nothing for no items', () => {
     const { container } = render(list(0));
     expect(container.innerHTML).toBe('');

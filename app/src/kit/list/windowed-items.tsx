@@ -1,4 +1,4 @@
-import { Fragment, startTransition, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { Fragment, memo, startTransition, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { nearViewPort } from '../../platform/near-view-port';
 import { scrollParentOf } from '../viewport/scroll-parent';
 
@@ -18,14 +18,18 @@ export interface WindowedItemsProps<T> {
   estimatedItemHeight: number;
 }
 
-interface BlockProps {
+interface BlockProps<T> {
   first: boolean;
   estimatedHeight: number;
-  children: ReactNode;
+  items: readonly T[];
+  /** The place of the block's first item in the list. */
+  start: number;
+  itemBuilder: (item: T, index: number) => ReactNode;
+  itemKey: (item: T, index: number) => Key;
 }
 
 /** Draws its items while near the view; away from it, an empty box of the height they had. */
-function WindowBlock({ first, estimatedHeight, children }: BlockProps) {
+function WindowBlockOf<T>({ first, estimatedHeight, items, start, itemBuilder, itemKey }: BlockProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(first);
   const [height, setHeight] = useState<number | undefined>(undefined);
@@ -44,27 +48,45 @@ function WindowBlock({ first, estimatedHeight, children }: BlockProps) {
   }, []);
   return (
     <div ref={box} data-window-block={near ? 'drawn' : 'empty'} style={{ flex: 'none', alignSelf: 'stretch', display: 'flex', flexDirection: 'column', height: near ? undefined : (height ?? estimatedHeight) }}>
-      {near && children}
+      {near && items.map((item, offset) => <Fragment key={itemKey(item, start + offset)}>{itemBuilder(item, start + offset)}</Fragment>)}
     </div>
   );
 }
+
+// A block is drawn again only when its own items or the builders change: appending a page to a long list
+// redraws its last block, not every card it shows.
+const sameBlock = <T,>(before: BlockProps<T>, after: BlockProps<T>): boolean =>
+  before.first === after.first &&
+  before.estimatedHeight === after.estimatedHeight &&
+  before.start === after.start &&
+  before.itemBuilder === after.itemBuilder &&
+  before.itemKey === after.itemKey &&
+  before.items.length === after.items.length &&
+  before.items.every((item, index) => item === after.items[index]);
+
+const WindowBlock = memo(WindowBlockOf, sameBlock) as <T>(props: BlockProps<T>) => ReactNode;
+
+const byPlace = (_item: unknown, index: number): Key => index;
 
 /**
  * A long list that draws only the items near the view: blocks of `WINDOW_BLOCK` items, each drawn while it
  * is within about a screen of the visible area. Place it in a scrolling column; items keep their own margins.
  */
-export function WindowedItems<T>({ items, itemBuilder, itemKey = (_item, index) => index, estimatedItemHeight }: WindowedItemsProps<T>) {
+export function WindowedItems<T>({ items, itemBuilder, itemKey = byPlace, estimatedItemHeight }: WindowedItemsProps<T>) {
   const blocks: T[][] = [];
   for (let start = 0; start < items.length; start += WINDOW_BLOCK) blocks.push(items.slice(start, start + WINDOW_BLOCK));
   return (
     <>
       {blocks.map((block, blockIndex) => (
-        <WindowBlock key={blockIndex} first={blockIndex < FIRST_BLOCKS} estimatedHeight={block.length * estimatedItemHeight}>
-          {block.map((item, offset) => {
-            const index = blockIndex * WINDOW_BLOCK + offset;
-            return <Fragment key={itemKey(item, index)}>{itemBuilder(item, index)}</Fragment>;
-          })}
-        </WindowBlock>
+        <WindowBlock<T>
+          key={blockIndex}
+          first={blockIndex < FIRST_BLOCKS}
+          estimatedHeight={block.length * estimatedItemHeight}
+          items={block}
+          start={blockIndex * WINDOW_BLOCK}
+          itemBuilder={itemBuilder}
+          itemKey={itemKey}
+        />
       ))}
     </>
   );

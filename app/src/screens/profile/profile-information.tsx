@@ -19,6 +19,8 @@ import { ProfileWorkoutEmpty } from './profile-workout-empty';
 import { useViewShown } from './use-view-shown';
 
 const SIDE = 16;
+// A past workout's card with its margin, as drawn at 390 wide: the height of the cards not drawn yet.
+const PAST_WORKOUT_CARD_HEIGHT = 176;
 
 /** The signed-in profile: name, contact line, avatar, the Telegram card and the past workouts. */
 export function ProfileInformation({ vm }: { vm: ProfileVM }) {
@@ -63,6 +65,8 @@ export function ProfileInformation({ vm }: { vm: ProfileVM }) {
       <PaginationPro<WorkoutInfoModel>
         key={listKey}
         pageFetch={_getNextPage}
+        // The windows go back in time as far as the member has workouts: only the cards near the view are drawn.
+        estimatedItemHeight={PAST_WORKOUT_CARD_HEIGHT}
         header={header}
         onEmpty={
           <div style={{ padding: `0 ${SIDE}px` }}>

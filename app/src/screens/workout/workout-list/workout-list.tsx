@@ -9,6 +9,8 @@ import { WorkoutListEmpty } from '../card/workout-list-empty';
 import { WorkoutListState } from './workout-list-state';
 
 const SIDE = 16;
+// A coming workout's card with its margin, as drawn at 390 wide: the height of the cards not drawn yet.
+const WORKOUT_CARD_HEIGHT = 234;
 
 /** The coming workouts page by page; a new React key starts it over with its windows from now. */
 export function WorkoutList({ onRefresh }: { onRefresh: () => void }) {
@@ -17,6 +19,8 @@ export function WorkoutList({ onRefresh }: { onRefresh: () => void }) {
   return (
     <PaginationPro<WorkoutInfoModel>
       pageFetch={() => state.pageFetch(() => !isGone())}
+      // A busy member's windows hold hundreds of workouts: only the cards near the view are drawn.
+      estimatedItemHeight={WORKOUT_CARD_HEIGHT}
       header={[
         <div key="space" aria-hidden="true" style={{ height: 96, flex: 'none' }} />,
         <TextPro.xl3 key="title" text={loc.workoutsTitle} align="left" offset={{ left: SIDE, right: SIDE, bottom: 16 }} />,
