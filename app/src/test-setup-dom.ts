@@ -1,3 +1,5 @@
+import { idlePort } from './platform/idle-port';
+import { MemoryIdle } from './platform/memory/idle';
 import { MemoryNearView } from './platform/memory/near-view';
 import { nearViewPort } from './platform/near-view-port';
 
@@ -13,6 +15,8 @@ class NoopObserver {
 
 // Every element is near the view unless a test says otherwise (`MemoryNearView`).
 nearViewPort.set(new MemoryNearView());
+// Idle work waits until a test runs it (`MemoryIdle.runIdle`).
+idlePort.set(new MemoryIdle());
 
 const g = globalThis as Record<string, unknown>;
 g.IntersectionObserver ??= NoopObserver;

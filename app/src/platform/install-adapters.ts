@@ -4,6 +4,7 @@ import { contrastPort } from './contrast-port';
 import { deferredAdapter } from './deferred-adapter';
 import { fileExportPort, type FileExportPort } from './file-export-port';
 import { historyPort } from './history-port';
+import { idlePort } from './idle-port';
 import { httpTransportPort } from './http-transport-port';
 import { imageCachePort } from './image-cache-port';
 import { imagePickerPort, type ImagePickerPort } from './image-picker-port';
@@ -16,6 +17,7 @@ import { uncaughtErrorsPort } from './uncaught-errors-port';
 import { urlOpenerPort, type UrlOpenerPort } from './url-opener-port';
 import { WebContrastPreference } from './web/contrast-preference';
 import { WebHistory } from './web/history';
+import { WebIdle } from './web/idle';
 import { WebImageCache } from './web/image-cache';
 import { WebNearView } from './web/near-view';
 import { pageSettled } from './web/page-settled';
@@ -34,6 +36,7 @@ export async function installAdapters(): Promise<void> {
   imageCachePort.set(new WebImageCache(httpTransportPort()));
   // The WebView lays out pages as a browser does.
   nearViewPort.set(new WebNearView());
+  idlePort.set(new WebIdle());
   installDeferredAdapters(native);
 }
 

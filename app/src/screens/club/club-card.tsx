@@ -6,6 +6,8 @@ import { TextPro } from '../../kit/text/text-pro';
 import { loc } from '../../locale/app-localizations-ru';
 import type { ClubInfoModel } from '../../model/club-info-model';
 import { unfocus } from '../../navigation/navigator-key';
+import { usePrepareWhenIdle } from '../../navigation/prepare-when-idle';
+import { Routes } from '../../navigation/routes';
 import { LogoPro } from './logo-pro';
 import { openClubPage } from './open-club-page';
 
@@ -29,6 +31,7 @@ const cardStyle = {
 /** One club as a card: name, address, members and logo; a tap opens the club page. */
 export function ClubCard({ club, onRefresh }: ClubCardProps) {
   const address = club.contacts?.address;
+  usePrepareWhenIdle(Routes.clubInformation);
   const open = () => {
     unfocus();
     void openClubPage(club.id, onRefresh);

@@ -22,6 +22,7 @@ import { WaitPro } from '../../../kit/wait/wait-pro';
 import { loc } from '../../../locale/app-localizations-ru';
 import { BottomNavType } from '../../../navigation/bottom-nav-type';
 import { NavPro } from '../../../navigation/nav-pro';
+import { usePrepareWhenIdle } from '../../../navigation/prepare-when-idle';
 import { Routes } from '../../../navigation/routes';
 import { useBackInterceptor, useOwnRoute, useRouteArgs, useRouteGone } from '../../../navigation/use-route';
 import { SessionData } from '../../../session/session-data';
@@ -171,6 +172,8 @@ function ClubInformationBody() {
   const route = useOwnRoute();
   const [state] = useState(() => new ClubInformationState(args, route));
   useEffect(() => () => state.dispose(), [state]);
+  // The photo viewer is the page's likeliest next screen.
+  usePrepareWhenIdle(Routes.clubPhoto);
   return <ScreenData state={state} />;
 }
 

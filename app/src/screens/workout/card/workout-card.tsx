@@ -6,6 +6,8 @@ import { insetsCss, type Insets } from '../../../kit/style/insets';
 import { TextPro } from '../../../kit/text/text-pro';
 import type { WorkoutInfoModel } from '../../../model/workout-info-model';
 import { unfocus } from '../../../navigation/navigator-key';
+import { usePrepareWhenIdle } from '../../../navigation/prepare-when-idle';
+import { Routes } from '../../../navigation/routes';
 import { openWorkoutPage } from './open-workout-page';
 import { WorkoutAction } from './workout-action';
 import { WorkoutFavoriteButton } from './workout-favorite-button';
@@ -39,6 +41,7 @@ const cardStyle = {
 /** One workout as a card; a tap outside its buttons opens the workout page. */
 export function WorkoutCard({ workout, onRefresh, compact = false, margin }: WorkoutCardProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  usePrepareWhenIdle(Routes.workoutInformation);
   const open = () => {
     unfocus();
     void openWorkoutPage(workout, onRefresh);
