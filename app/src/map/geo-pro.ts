@@ -1,5 +1,6 @@
 import { errorText } from '../core/error-text';
 import { logError } from '../core/logger';
+import { prepareAdapter } from '../platform/deferred-adapter';
 import { locationPort, type DevicePosition } from '../platform/location-port';
 import { withTimeLimit } from './time-limit';
 
@@ -15,6 +16,11 @@ export class GeoPosition {
   /** The position once one was found; none before. */
   get cachedPosition(): DevicePosition | undefined {
     return this._position;
+  }
+
+  /** Loads the location code ahead of the first ask: a map's start waits for it, behind the map's tiles. */
+  prepare(): void {
+    if (this._position === undefined && locationPort.isSet()) prepareAdapter(locationPort());
   }
 
   /**

@@ -30,6 +30,8 @@ export interface MapViewProps {
 }
 
 const ATTRIBUTION = '© OpenStreetMap contributors';
+/** Club markers clustered in one task: about 10 ms on a slow phone. */
+export const MARKERS_PER_TASK = 100;
 /** Under the club markers, whatever the latitudes: Leaflet stacks one pane's markers by latitude. */
 const POSITION_PANE = 'positionPane';
 
@@ -129,7 +131,17 @@ export function MapView({ gestures, markers, clusteredMarkers, onReady, onTap, s
     const clusters = layers?.clusters;
     if (clusters === undefined || layers?.controller.disposed) return;
     clusters.clearLayers();
-    clusters.addLayers((clusteredMarkers ?? []).map((marker) => leafletMarker(marker)));
+    const all = (clusteredMarkers ?? []).map((marker) => leafletMarker(marker));
+    // Hundreds of clubs are clustered a slice per task, so the map pans on between them; a newer answer
+    // stops what is left of the older one.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const addFrom = (start: number) => {
+      const end = Math.min(all.length, start + MARKERS_PER_TASK);
+      clusters.addLayers(all.slice(start, end));
+      if (end < all.length) timer = setTimeout(() => addFrom(end), 0);
+    };
+    if (all.length > 0) addFrom(0);
+    return () => clearTimeout(timer);
   }, [layers, clusteredMarkers]);
 
   return <div ref={elementRef} className="map-view" style={{ width: '100%', height: '100%', isolation: 'isolate', ...style }} />;

@@ -49,6 +49,7 @@ export class MapVM {
 
   constructor() {
     this.search = new InputData(undefined, () => this.onSearchEdit());
+    GeoPro.prepare();
   }
 
   /** Keeps the route argument as the one club to show when it is a club with usable coordinates. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferredAdapter } from './deferred-adapter';
+import { deferredAdapter, prepareAdapter } from './deferred-adapter';
 
 interface Greeter {
   greet(name: string): Promise<string>;
@@ -51,5 +51,24 @@ describe('deferredAdapter', () => {
     await expect(greeter.greet('Анна')).rejects.toThrow('нет сети');
     expect(await greeter.count()).toBe(0);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads ahead when prepared, once for the calls after it; a failed preparation is tried again at the call', async () => {
+    const load = vi.fn(async (): Promise<Greeter> => new RealGreeter());
+    const greeter = deferredAdapter(load, { greet: true, count: true });
+    prepareAdapter(greeter);
+    prepareAdapter(greeter);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(await greeter.greet('Анна')).toBe('Привет, Анна!');
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const failing = vi.fn<() => Promise<Greeter>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(new RealGreeter());
+    const retried = deferredAdapter(failing, { greet: true, count: true });
+    prepareAdapter(retried);
+    await Promise.resolve();
+    expect(await retried.greet('Олег')).toBe('Привет, Олег!');
+    expect(failing).toHaveBeenCalledTimes(2);
+    // An adapter that is not deferred has nothing to load.
+    expect(() => prepareAdapter(new RealGreeter())).not.toThrow();
   });
 });

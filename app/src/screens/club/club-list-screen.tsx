@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ButtonElevatePro } from '../../kit/button/button-elevate-pro';
 import { AppBarPro } from '../../kit/frame/app-bar-pro';
 import { ScaffoldPro } from '../../kit/frame/scaffold-pro';
@@ -9,8 +9,10 @@ import { Assets } from '../../kit/image/assets';
 import { TextPro } from '../../kit/text/text-pro';
 import { WaitPro } from '../../kit/wait/wait-pro';
 import { loc } from '../../locale/app-localizations-ru';
+import { prepareMapWhenIdle } from '../../map/lazy-map';
 import { BottomNavType } from '../../navigation/bottom-nav-type';
 import { NavPro } from '../../navigation/nav-pro';
+import { usePrepareWhenIdle } from '../../navigation/prepare-when-idle';
 import { Routes } from '../../navigation/routes';
 import { useRouteArgs } from '../../navigation/use-route';
 import { ClubCard } from './club-card';
@@ -24,6 +26,9 @@ function ScreenData() {
   const args = useRouteArgs<unknown>();
   const [state] = useState(() => new ClubListState(args));
   const { ready, restart } = useStateInit((steps) => state.init(steps, restart));
+  // "Поиск" opens the map: its screen and the map's code load while the list is idle.
+  usePrepareWhenIdle(Routes.clubSearch);
+  useEffect(prepareMapWhenIdle, []);
   if (!ready) return <WaitPro />;
 
   const _onFindClick = async () => {
