@@ -67,6 +67,26 @@ describe('PaginationPro', () => {
     expect(shown()).toEqual(['a']);
   });
 
+  it.each([
+    ['its first page replaces them', ['n1', 'n2'], ['n1', 'n2']],
+    ['an empty first page ends the list without them', [], []],
+  ])('shows the items it showed last while the first page loads, without the wait indicator: %s', async (_name, answer, after) => {
+    const first = deferred<string[]>();
+    render(
+      <PaginationPro<string>
+        header={[<h1 key="h">Тренировки</h1>]}
+        pageFetch={() => first.promise}
+        lastShown={['o1', 'o2', 'o3']}
+        itemBuilder={(item) => <div data-testid="item">{item}</div>}
+      />,
+    );
+    expect(shown()).toEqual(['o1', 'o2', 'o3']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(trigger()).toBeNull();
+    await act(async () => first.resolve(answer));
+    expect(shown()).toEqual(after);
+  });
+
   it('an empty first page shows onEmpty below the header and never fetches again', async () => {
     const fetch = vi.fn(async () => [] as string[]);
     render(list(fetch));

@@ -16,6 +16,11 @@ export interface PaginationProProps<T> {
    * lists the user may scroll far down.
    */
   estimatedItemHeight?: number;
+  /**
+   * Shown while the first page loads, in place of the wait indicator: what the same list showed last, so a
+   * list made anew (a tab opened again) is there at once and its first page replaces them.
+   */
+  lastShown?: readonly T[];
 }
 
 /** first: the first page is loading; more: items shown, more may come; ended: an empty page came; failed: a fetch threw. */
@@ -25,7 +30,7 @@ type Phase = 'first' | 'more' | 'ended' | 'failed';
  * A list that loads page by page as it scrolls. Give it a new React `key` to start it over
  * (and reset any cursor the page fetcher keeps at the same time).
  */
-export function PaginationPro<T>({ itemBuilder, pageFetch, onEmpty, header = [], estimatedItemHeight }: PaginationProProps<T>) {
+export function PaginationPro<T>({ itemBuilder, pageFetch, onEmpty, header = [], estimatedItemHeight, lastShown = [] }: PaginationProProps<T>) {
   const fetchRef = useRef(pageFetch);
   fetchRef.current = pageFetch;
   const [state] = useState(() => new PaginationState<T>((page) => fetchRef.current(page)));
@@ -66,6 +71,7 @@ export function PaginationPro<T>({ itemBuilder, pageFetch, onEmpty, header = [],
   }, [requestPage]);
 
   const empty = items.length === 0;
+  const drawn = phase === 'first' ? lastShown : items;
   return (
     <div
       ref={scrollRef}
@@ -76,17 +82,17 @@ export function PaginationPro<T>({ itemBuilder, pageFetch, onEmpty, header = [],
       {header.map((element, index) => (
         <Fragment key={index}>{element}</Fragment>
       ))}
-      {phase === 'first' && <WaitPro />}
+      {phase === 'first' && drawn.length === 0 && <WaitPro />}
       {phase === 'ended' && empty && onEmpty !== undefined && (
         <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column' }}>{onEmpty}</div>
       )}
       {estimatedItemHeight === undefined ? (
-        items.map((item, index) => (
+        drawn.map((item, index) => (
           // Items are only ever appended, so their place is their identity.
           <Fragment key={index}>{itemBuilder(item, index)}</Fragment>
         ))
       ) : (
-        <WindowedItems items={items} itemBuilder={itemBuilder} estimatedItemHeight={estimatedItemHeight} />
+        <WindowedItems items={drawn} itemBuilder={itemBuilder} estimatedItemHeight={estimatedItemHeight} />
       )}
       {phase === 'more' && <PageTrigger key={items.length} scrollRoot={scrollRef} onVisible={() => void requestPage()} />}
     </div>

@@ -19,7 +19,7 @@ function ScreenData() {
   if (!ready) return <WaitPro />;
   return (
     <ScreenStructure>
-      <WorkoutList key={listKey} onRefresh={reload} />
+      <WorkoutList key={listKey} onRefresh={reload} showLast={listKey === 0} />
     </ScreenStructure>
   );
 }

@@ -112,3 +112,27 @@ describe('hasStarted', () => {
     expect(hasStarted(new WorkoutInfoModel({ startDate: new Date(2025, 2, 5), startTime }), new Date(2025, 2, 5, 12, 30))).toBe(started);
   });
 });
+
+describe('WorkoutListState, the cards shown last', () => {
+  const answer = (count: number) =>
+    answerJson(200, JSON.stringify(Array.from({ length: count }, (_, i) => ({ Id: `w${i}`, RegularNumber: '1', Name: `Тренировка ${i}`, StartDate: '2025-03-20T00:00:00' }))));
+
+  it('gives a new list the first page the last one showed, for the same signed-in user only', async () => {
+    bench.server.answer(answer(25));
+    const first = new WorkoutListState();
+    await first.pageFetch(shown);
+    await first.pageFetch(shown);
+    const names = () => new WorkoutListState().lastShown.map((workout) => workout.name);
+    expect(names()).toEqual(Array.from({ length: 20 }, (_, i) => `Тренировка ${i}`));
+
+    // A list no longer shown leaves them as they were.
+    bench.server.answer(answer(3));
+    await new WorkoutListState().pageFetch(() => false);
+    expect(names()).toHaveLength(20);
+
+    await signIn(new UserData({ id: 'u2', token: 'tok-other' }));
+    expect(names()).toEqual([]);
+    await signOut();
+    expect(names()).toEqual([]);
+  });
+});

@@ -24,6 +24,10 @@ export function hasStarted(workout: WorkoutInfoModel, now: Date): boolean {
 /** Cards handed to the list at a time: a window can hold hundreds of workouts. */
 export const cardsPerStep = 20;
 
+// The first cards the list showed, with the session they were asked in: a list made anew (the tab opened
+// again, a refresh) shows them while its first window loads, and only for the same signed-in user.
+let firstShown: { token: string; workouts: readonly WorkoutInfoModel[] } | undefined;
+
 /**
  * The pages of the workout list: consecutive windows of 42 calendar days from the moment the list was
  * made, each starting the day after the previous one ended. A window's workouts reach the list
@@ -32,11 +36,22 @@ export const cardsPerStep = 20;
 export class WorkoutListState {
   nextFrom: Date = currentTime();
   private _pending: WorkoutInfoModel[] = [];
+  private _pages = 0;
+
+  /** The first page a list of this signed-in user showed last; none for anyone else. */
+  get lastShown(): readonly WorkoutInfoModel[] {
+    const token = SessionPro.token;
+    return token !== '' && firstShown?.token === token ? firstShown.workouts : [];
+  }
 
   /** One page; empty for a signed-out user, a failed request, or a list no longer shown. */
   async pageFetch(isShown: () => boolean): Promise<WorkoutInfoModel[]> {
+    const token = SessionPro.token;
     if (this._pending.length === 0) this._pending = await this._fetchWindow(isShown);
-    return this._pending.splice(0, cardsPerStep);
+    const page = this._pending.splice(0, cardsPerStep);
+    this._pages += 1;
+    if (this._pages === 1 && isShown()) firstShown = { token, workouts: page };
+    return page;
   }
 
   private async _fetchWindow(isShown: () => boolean): Promise<WorkoutInfoModel[]> {

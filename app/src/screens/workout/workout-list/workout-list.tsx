@@ -12,13 +12,20 @@ const SIDE = 16;
 // A coming workout's card with its margin, as drawn at 390 wide: the height of the cards not drawn yet.
 const WORKOUT_CARD_HEIGHT = 234;
 
+export interface WorkoutListProps {
+  onRefresh: () => void;
+  /** While the first window loads, the cards the list showed last (the tab opened again); a refresh waits for the new ones. */
+  showLast: boolean;
+}
+
 /** The coming workouts page by page; a new React key starts it over with its windows from now. */
-export function WorkoutList({ onRefresh }: { onRefresh: () => void }) {
+export function WorkoutList({ onRefresh, showLast }: WorkoutListProps) {
   const isGone = useRouteGone();
   const [state] = useState(() => new WorkoutListState());
   return (
     <PaginationPro<WorkoutInfoModel>
       pageFetch={() => state.pageFetch(() => !isGone())}
+      lastShown={showLast ? state.lastShown : undefined}
       // A busy member's windows hold hundreds of workouts: only the cards near the view are drawn.
       estimatedItemHeight={WORKOUT_CARD_HEIGHT}
       header={[
