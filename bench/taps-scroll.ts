@@ -59,7 +59,7 @@ export const SCROLL_LISTS: ScrollList[] = [
     route: '/club/member',
     open: async (page, club) => {
       await tab(page, 'Клубы').click();
-      await clubCard(page, club).click();
+      await (await clubCard(page, club)).click();
       await page.locator('section[data-route="/club/information"] button[data-club-members]').click();
       await page.locator('section[data-route="/club/member"] h1').waitFor({ timeout: 60_000 });
       await page.waitForTimeout(1000);

@@ -1,8 +1,8 @@
 // One run of the taps in a fresh context signed in as the busiest demo member: each tap the first time and
 // again, from the workouts tab through a club's photos to the search map.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { slowPage } from './start-measure';
-import type { Profile } from './start-profiles';
+import { PHONE, type Profile } from './start-profiles';
 import { elementIn, measureTap, settle, TAP_PROBE, textIn, type TapRun } from './taps-probe';
 
 /** The measured taps, in the order a run makes them. */
@@ -34,8 +34,18 @@ const shownPhoto = `() => [...document.querySelectorAll('section[data-route="/cl
 
 const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name, exact: true });
 export const top = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:not(.nav-page--leave):not(.nav-page--replaced)`);
-/** The card of the club with this name on the member's club list. */
-export const clubCard = (page: Page, name: string) => top(page, CLUBS).locator('[role="button"]').filter({ hasText: name }).first();
+/** The card of the club with this name on the member's club list, scrolled to: the list draws only the cards near the view. */
+export async function clubCard(page: Page, name: string): Promise<Locator> {
+  const card = top(page, CLUBS).locator('[role="button"]').filter({ hasText: name }).first();
+  await top(page, CLUBS).locator('[role="button"]').filter({ hasText: 'участник' }).first().waitFor({ timeout: 60_000 });
+  await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
+  for (let step = 0; step < 60 && (await card.count()) === 0; step++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(200);
+  }
+  await card.scrollIntoViewIfNeeded({ timeout: 60_000 });
+  return card;
+}
 
 async function back(page: Page, route: string): Promise<void> {
   await top(page, route).getByRole('button', { name: /^(Назад|Закрыть)$/ }).first().click();
@@ -66,7 +76,9 @@ export async function tapRun(browser: Browser, url: string, profile: Profile, cl
       await back(page, '/club/search');
     }
     for (const round of ['first', 'again'] as const) {
-      await tap(`club card -> club page, ${round}`, clubCard(page, club), textIn('/club/information'));
+      const card = await clubCard(page, club);
+      await settle(page, IDLE_MS);
+      await tap(`club card -> club page, ${round}`, card, textIn('/club/information'));
       await tap(`photo -> viewer, ${round}`, top(page, '/club/information').getByRole('button', { name: 'Фото 1', exact: true }), shownPhoto);
       await back(page, '/club/photo');
       await back(page, '/club/information');

@@ -1,26 +1,15 @@
 import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
 import { useNearView } from '../kit/viewport/use-near-view';
-import { idlePort } from '../platform/idle-port';
 import type { MapViewProps } from './map-view';
 import type { MapWidgetProps } from './map-widget';
 
 // The map library and its styles load with the first screen that shows a map, in their own chunk.
-const loadWidget = () => import('./map-widget');
-const MapWidgetChunk = lazy(() => loadWidget().then((m) => ({ default: m.MapWidget })));
+const MapWidgetChunk = lazy(() => import('./map-widget').then((m) => ({ default: m.MapWidget })));
 const MapViewChunk = lazy(() => import('./map-view').then((m) => ({ default: m.MapView })));
 
 const blank: CSSProperties = { width: '100%', height: '100%', backgroundColor: '#ffffff' };
 // Close enough that a small map below the fold is there when scrolled to.
 const NEAR_MARGIN = 300;
-
-let prepared = false;
-
-/** Loads the map's code once the main thread is idle, for a screen from which a map is one tap away. */
-export function prepareMapWhenIdle(): void {
-  if (prepared) return;
-  prepared = true;
-  idlePort().whenIdle(() => void loadWidget());
-}
 
 /**
  * Creates the map only once its box is near the view, which is known after the page's first frame: the tap

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ButtonElevatePro } from '../../kit/button/button-elevate-pro';
 import { AppBarPro } from '../../kit/frame/app-bar-pro';
 import { ScaffoldPro } from '../../kit/frame/scaffold-pro';
@@ -9,7 +9,6 @@ import { Assets } from '../../kit/image/assets';
 import { TextPro } from '../../kit/text/text-pro';
 import { WaitPro } from '../../kit/wait/wait-pro';
 import { loc } from '../../locale/app-localizations-ru';
-import { prepareMapWhenIdle } from '../../map/lazy-map';
 import { BottomNavType } from '../../navigation/bottom-nav-type';
 import { NavPro } from '../../navigation/nav-pro';
 import { usePrepareWhenIdle } from '../../navigation/prepare-when-idle';
@@ -26,9 +25,8 @@ function ScreenData() {
   const args = useRouteArgs<unknown>();
   const [state] = useState(() => new ClubListState(args));
   const { ready, restart } = useStateInit((steps) => state.init(steps, restart));
-  // "Поиск" opens the map: its screen and the map's code load while the list is idle.
+  // "Поиск" opens the search: its screen loads while the list is idle (the map's own code when it is shown).
   usePrepareWhenIdle(Routes.clubSearch);
-  useEffect(prepareMapWhenIdle, []);
   if (!ready) return <WaitPro />;
 
   const _onFindClick = async () => {
