@@ -32,6 +32,11 @@ const config: CapacitorConfig = {
       backgroundColor: '#ffffff',
       showSpinner: false,
     },
+    // The workout reminders: the white "V" in the status bar, the app's green in the shade.
+    LocalNotifications: {
+      smallIcon: 'ic_stat_vantoro',
+      iconColor: '#34C759',
+    },
     StatusBar: {
       overlaysWebView: false,
       style: 'LIGHT',

@@ -35,6 +35,12 @@ export const ApiUser = {
     return WorkoutInfoModel.parseList(await ApiPro.sendRequest(ApiUserNav.userWorkouts(from, to)));
   },
 
+  /** As `userWorkouts`, but none when the request failed, so a failure is not read as an empty list. */
+  async userWorkoutsOrNone(from: string, to: string): Promise<WorkoutInfoModel[] | undefined> {
+    const raw = await ApiPro.sendRequest(ApiUserNav.userWorkouts(from, to));
+    return raw === undefined ? undefined : WorkoutInfoModel.parseList(raw);
+  },
+
   async userWorkoutsPast(from: string, to: string): Promise<WorkoutInfoModel[]> {
     return WorkoutInfoModel.parseList(await ApiPro.sendRequest(ApiUserNav.userWorkoutsPast(from, to)));
   },

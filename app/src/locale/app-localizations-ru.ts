@@ -338,6 +338,18 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly addToCalendar = 'Добавить в календарь';
   readonly workoutFileName = 'Тренировка';
   readonly calendarFileFailed = 'Не удалось сохранить тренировку в календарь';
+  readonly remindWorkouts = 'Напоминать о тренировках';
+  readonly remindNever = 'Не напоминать';
+  readonly remindHourBefore = 'За 1 час';
+  readonly remindThreeHoursBefore = 'За 3 часа';
+  readonly remindEveningBefore = 'Вечером накануне';
+  readonly remindersOn = 'Напоминания включены';
+  readonly remindersOff = 'Напоминания выключены';
+  readonly remindersRefused = 'Уведомления запрещены. Разрешите их в настройках, чтобы получать напоминания';
+  workoutReminder(name: string, time: string, club: string): string {
+    const at = time === '' ? '' : `${this.atTime}${time}`;
+    return `Тренировка «${name}»${at}${club === '' ? '' : `, ${club}`}`;
+  }
 
   readonly webAppName = 'Vantoro — спортивные клубы';
   readonly webAppShortName = 'Vantoro';

@@ -242,11 +242,22 @@ export interface AppLocalizations {
   readonly errorNameNotSaved: string;
   profileInfoDeleteSent(address: string): string;
 
-  // The calendar file
+  // The calendar file and the workout reminders
   readonly addToCalendar: string;
   /** The calendar file's name for a workout without one. */
   readonly workoutFileName: string;
   readonly calendarFileFailed: string;
+  readonly remindWorkouts: string;
+  readonly remindNever: string;
+  readonly remindHourBefore: string;
+  readonly remindThreeHoursBefore: string;
+  readonly remindEveningBefore: string;
+  readonly remindersOn: string;
+  readonly remindersOff: string;
+  /** The notification permission was refused. */
+  readonly remindersRefused: string;
+  /** "Тренировка «Бег» в 18:30, Клуб": a reminder's text; time and club may be empty. */
+  workoutReminder(name: string, time: string, club: string): string;
 
   // The installed web app
   readonly webAppName: string;

@@ -9,6 +9,7 @@ const repoRoot = fileURLToPath(new URL('../../..', import.meta.url));
 // Every test that reads local dates, run again with the device in other zones.
 const dateTests = [
   'app/src/calendar/workout-calendar-file.test.ts',
+  'app/src/reminders/reminder-schedule.test.ts',
   'app/src/core/crashlytics-service.test.ts',
   'app/src/locale/calendar.test.ts',
   'app/src/locale/loc-const.test.ts',

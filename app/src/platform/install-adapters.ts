@@ -12,6 +12,7 @@ import { installWebAdapters } from './install-web-adapters';
 import { locationPort, type LocationPort } from './location-port';
 import { inNativeShell } from './native-shell';
 import { nearViewPort } from './near-view-port';
+import { notificationsPort, type NotificationsPort } from './notifications-port';
 import { sharePort, type SharePort } from './share-port';
 import { uncaughtErrorsPort } from './uncaught-errors-port';
 import { urlOpenerPort, type UrlOpenerPort } from './url-opener-port';
@@ -75,6 +76,13 @@ function installDeferredAdapters(native: boolean): void {
       async () =>
         native ? new (await import('./capacitor/file-export')).CapacitorFileExport() : new (await import('./web/file-export')).WebFileExport(),
       { exportFile: true },
+    ),
+  );
+  notificationsPort.set(
+    deferredAdapter<NotificationsPort>(
+      async () =>
+        native ? new (await import('./capacitor/notifications')).CapacitorNotifications() : new (await import('./web/notifications')).WebNotifications(),
+      { isAvailable: true, requestPermission: true, pending: true, schedule: true, cancel: true, onTap: true },
     ),
   );
   imagePickerPort.set(

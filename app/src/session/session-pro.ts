@@ -4,6 +4,7 @@ import { loc } from '../locale/app-localizations-ru';
 import type { UserData } from '../model/user-data';
 import { NavPro } from '../navigation/nav-pro';
 import { Routes } from '../navigation/routes';
+import { cancelRemindersOfUser } from '../reminders/reminder-queue';
 import { SessionWork } from './session-work';
 import { Storage } from './storage';
 
@@ -68,6 +69,7 @@ export const SessionPro = {
 
   async clearAll(): Promise<void> {
     setCurrentUserId('');
+    await cancelRemindersOfUser();
     await Storage.clear();
   },
 };

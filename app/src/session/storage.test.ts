@@ -1,3 +1,4 @@
+import { readdir, readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { MemoryKeyStore } from '../platform/memory/key-store';
 import { FaultyBoxFiles } from './box/faulty-box-files';
@@ -99,5 +100,36 @@ describe('Storage', () => {
     expect(app.Storage.onboarded).toBe(true);
     expect(app.recorded.lines).toEqual(['error Write to storage error on key = Belvik: Error: append failed']);
     expect(await app.StoragePro.read('Belvik')).toBeUndefined();
+  });
+});
+
+describe('Storage reminders', () => {
+  it('opens a box written before reminders unchanged, with reminders off', async () => {
+    const before = await freshSession(dir, keys);
+    await before.StoragePro.init();
+    await before.StoragePro.write('Ostrevan', '{"Id":"7","Token":"t"}');
+    await before.StoragePro.write('Belvik', 'true');
+    const snapshot = async () => Promise.all((await readdir(dir)).sort().map(async (name) => [name, await readFile(`${dir}/${name}`)]));
+    const written = await snapshot();
+    const app = await freshSession(dir, keys);
+    await app.Storage.init();
+    expect(app.Storage.reminders).toBeUndefined();
+    expect(app.Storage.user).toMatchObject({ id: '7' });
+    expect(app.Storage.onboarded).toBe(true);
+    expect(await snapshot()).toEqual(written);
+  });
+
+  it('keeps the lead beside the two keys over a restart, turns it off, and a sign-out clears it', async () => {
+    const app = await freshSession(dir, keys);
+    await app.Storage.init();
+    await app.Storage.setReminders('threeHours');
+    const next = await freshSession(dir, keys);
+    await next.Storage.init();
+    expect(next.Storage.reminders).toBe('threeHours');
+    await next.Storage.setReminders(undefined);
+    expect([next.Storage.reminders, await next.StoragePro.read('Tarvolin')]).toEqual([undefined, undefined]);
+    await next.Storage.setReminders('hour');
+    await next.Storage.clear();
+    expect([next.Storage.reminders, await next.StoragePro.read('Tarvolin')]).toEqual([undefined, undefined]);
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { A11yLabels } from '../../kit/a11y-labels';
 import { ButtonElevatePro } from '../../kit/button/button-elevate-pro';
 import { ButtonPro } from '../../kit/button/button-pro';
@@ -9,6 +9,8 @@ import { loc } from '../../locale/app-localizations-ru';
 import type { UserModel } from '../../model/user-model';
 import { NavPro } from '../../navigation/nav-pro';
 import { ProfileMoreState } from './profile-more-state';
+import { ReminderSettingState } from './reminders/reminder-setting-state';
+import { ReminderSubscreen } from './reminders/reminder-subscreen';
 import type { ProfileVM } from './profile-vm';
 import { useViewShown } from './use-view-shown';
 
@@ -18,9 +20,11 @@ interface MenuOption {
   run: () => Promise<void>;
 }
 
-/** The menu button of the profile's bar: sign-out, a mail to the developers, the agreement, deletion. */
+/** The menu button of the profile's bar: sign-out, the workout reminders, a mail to the developers, the agreement, deletion. */
 export function ProfileInformationMore({ vm, user }: { vm: ProfileVM; user: UserModel | undefined }) {
   const [state] = useState(() => new ProfileMoreState(vm));
+  const [reminders] = useState(() => new ReminderSettingState());
+  useEffect(() => void reminders.init(), [reminders]);
   const isShown = useViewShown();
 
   const _logout = () => state.logout();
@@ -31,6 +35,7 @@ export function ProfileInformationMore({ vm, user }: { vm: ProfileVM; user: User
   const _onShowMoreClick = async () => {
     const options: MenuOption[] = [
       { title: loc.logout, color: ColorPro.red, run: _logout },
+      ...(reminders.offered ? [{ title: loc.remindWorkouts, color: ColorPro.black, run: () => ReminderSubscreen.show(reminders) }] : []),
       { title: loc.writeDevelopers, color: ColorPro.black, run: _openMail },
       { title: loc.userAgreement, color: ColorPro.black, run: _openPrivacy },
       { title: loc.deleteProfile, color: ColorPro.black, run: _deleteProfile },

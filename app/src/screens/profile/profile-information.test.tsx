@@ -96,7 +96,8 @@ describe('ProfileInformation', () => {
     expect(rig.errors).toContain('Серверная ошибка');
   });
 
-  it('the menu offers the four account actions in order, sign-out in red', async () => {
+  it('the menu offers the four account actions in order, sign-out in red, and no reminders without notifications', async () => {
+    rig.notices.available = false;
     const { user } = await openProfile(anna);
     await user.click(screen.getByRole('button', { name: 'Ещё' }));
     expect(await sheetOptions()).toEqual([

@@ -14,8 +14,10 @@ import { keyStorePort } from '../../../platform/key-store-port';
 import { MemoryAppLifecycle } from '../../../platform/memory/app-lifecycle';
 import { MemoryImagePicker } from '../../../platform/memory/image-picker';
 import { MemoryKeyStore } from '../../../platform/memory/key-store';
+import { MemoryNotifications } from '../../../platform/memory/notifications';
 import { MemoryUrlOpener } from '../../../platform/memory/url-opener';
 import { NodeBoxFiles } from '../../../platform/node/box-files';
+import { notificationsPort } from '../../../platform/notifications-port';
 import { urlOpenerPort } from '../../../platform/url-opener-port';
 import { SessionPro } from '../../../session/session-pro';
 import { applySettings, resetSettingsForTests } from '../../../settings';
@@ -26,6 +28,7 @@ export interface ProfileScreenRig {
   server: LoopbackServer;
   opener: MemoryUrlOpener;
   picker: MemoryImagePicker;
+  notices: MemoryNotifications;
   /** The texts of the error messages shown, in order. */
   errors: string[];
   /** Answers by path (without the query); any other gets 200 with "{}". */
@@ -34,7 +37,7 @@ export interface ProfileScreenRig {
 
 /**
  * The profile screen's world in jsdom: a loopback service, the real session over a box in a temporary
- * folder, the registry filled, memory fakes of the opener, picker and lifecycle. Each test starts signed out.
+ * folder, the registry filled, memory fakes of the opener, picker, notifications and lifecycle. Each test starts signed out.
  */
 export function profileScreenRig(): ProfileScreenRig {
   configure({ asyncUtilTimeout: patient.timeout });
@@ -71,6 +74,8 @@ export function profileScreenRig(): ProfileScreenRig {
     urlOpenerPort.set(rig.opener);
     rig.picker = new MemoryImagePicker();
     imagePickerPort.set(rig.picker);
+    rig.notices = new MemoryNotifications();
+    notificationsPort.set(rig.notices);
     rig.errors = [];
     vi.spyOn(MsgPro, 'error').mockImplementation((text) => {
       rig.errors.push(text ?? '');

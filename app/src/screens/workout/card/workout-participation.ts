@@ -1,5 +1,6 @@
 import { ApiWorkout } from '../../../api/api-workout';
 import type { WorkoutInfoModel } from '../../../model/workout-info-model';
+import { WorkoutReminders } from '../../../reminders/workout-reminders';
 
 /** Sign-up and decline of one occurrence; on success the record itself changes, so every view of it agrees. */
 export const WorkoutParticipation = {
@@ -10,6 +11,7 @@ export const WorkoutParticipation = {
     if (workout.isMember !== true) workout.memberCount = (workout.memberCount ?? 0) + 1;
     workout.isRefusal = undefined;
     workout.isMember = true;
+    void WorkoutReminders.keepInStep();
     return true;
   },
 
@@ -19,6 +21,7 @@ export const WorkoutParticipation = {
     if (workout.isMember === true) workout.memberCount = (workout.memberCount ?? 1) - 1;
     workout.isMember = undefined;
     workout.isRefusal = true;
+    void WorkoutReminders.keepInStep();
     return true;
   },
 };

@@ -16,6 +16,7 @@ import type { WorkoutInfoModel } from '../../../model/workout-info-model';
 import { NavPro } from '../../../navigation/nav-pro';
 import type { OwnRoute } from '../../../navigation/own-route';
 import { Routes } from '../../../navigation/routes';
+import { WorkoutReminders } from '../../../reminders/workout-reminders';
 import { SingleAction } from '../../../navigation/single-action';
 import { Storage } from '../../../session/storage';
 import { clubRoutePlace } from '../../club/club-route-place';
@@ -75,6 +76,8 @@ export class WorkoutInformationState {
       this._close();
       return;
     }
+    // Loaded, also after an edit: the reminders follow the service's record.
+    void WorkoutReminders.keepInStep();
     const clubId = workout.club?.id;
     if (!clubId) {
       logError('Club is NULL on Workout information screen');

@@ -3,7 +3,9 @@ import { addDays } from '../../../locale/calendar';
 import { currentTime } from '../../../locale/clock';
 import { LocConst } from '../../../locale/loc-const';
 import type { WorkoutInfoModel } from '../../../model/workout-info-model';
+import { WorkoutReminders } from '../../../reminders/workout-reminders';
 import { SessionPro } from '../../../session/session-pro';
+import { workoutStart } from '../workout-start';
 
 /** Days in one window of the list. */
 export const windowDays = 42;
@@ -13,12 +15,8 @@ export const windowDays = 42;
  * or with one that cannot be read, it has not, and stays in the list.
  */
 export function hasStarted(workout: WorkoutInfoModel, now: Date): boolean {
-  const { startDate, startTime } = workout;
-  if (startDate === undefined || startTime === undefined) return false;
-  const time = LocConst.timeFormat.parse(startTime);
-  if (time === undefined) return false;
-  const start = new Date(startDate.getFullYear(), startDate.getMonth(), startDate.getDate(), time.getHours(), time.getMinutes());
-  return start.getTime() < now.getTime();
+  const start = workoutStart(workout);
+  return start !== undefined && start.getTime() < now.getTime();
 }
 
 /** Cards handed to the list at a time: a window can hold hundreds of workouts. */
@@ -35,6 +33,7 @@ let firstShown: { token: string; workouts: readonly WorkoutInfoModel[] } | undef
  */
 export class WorkoutListState {
   nextFrom: Date = currentTime();
+  private readonly _start = this.nextFrom;
   private _pending: WorkoutInfoModel[] = [];
   private _pages = 0;
 
@@ -60,6 +59,8 @@ export class WorkoutListState {
     const to = addDays(from, windowDays);
     this.nextFrom = addDays(to, 1);
     const workouts = await ApiUser.userWorkouts(LocConst.dateApiFormat.format(from), LocConst.dateApiFormat.format(to));
+    // The list has loaded (or loaded again): the reminders follow what it shows.
+    if (from === this._start) void WorkoutReminders.keepInStep();
     if (!isShown()) return [];
     const now = currentTime();
     return workouts.filter((workout) => !hasStarted(workout, now));
