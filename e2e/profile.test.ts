@@ -89,6 +89,7 @@ describe('profile', () => {
     await menu.waitFor();
     expect(await menu.getByRole('button').allTextContents()).toEqual([
       'Выйти из профиля',
+      'Напоминать о тренировках',
       'Написать разработчикам',
       'Пользовательское соглашение',
       'Удалить профиль',
