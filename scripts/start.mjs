@@ -1,8 +1,10 @@
 // `npm start`: builds the app when its build is missing or older than its sources, then runs the
-// stand-in service (which serves the app) with tsx, passing the arguments through (--port, --reset).
-import { spawn, spawnSync } from 'node:child_process';
+// stand-in service (which serves the app) with tsx, passing the arguments through (--port, --reset), and
+// ends it, and all it started, on SIGINT or SIGTERM to npm, to this script or to the service.
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { processGroup } from './supervise.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const app = join(root, 'app');
@@ -24,10 +26,6 @@ if (!existsSync(builtIndex) || Math.max(...sources) > statSync(builtIndex).mtime
   else console.log('Built the app.');
 }
 
-const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts'), ...process.argv.slice(2)], {
-  cwd: root,
-  stdio: 'inherit',
-});
-// Ctrl-C reaches the server directly (same process group); this process waits for it to finish.
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+const group = processGroup();
+group.start('The service', process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts'), ...process.argv.slice(2)], { cwd: root });
+process.exit(await group.ended);
