@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, runnerImport, type HtmlTagDescriptor, type Plugin } from 'vite';
 import type { AppSettings } from './src/settings';
+import { standInProxy } from './vite/stand-in-proxy.ts';
 import { webApp } from './vite/web-app.ts';
 
 const settingsModule = fileURLToPath(new URL('./src/settings.ts', import.meta.url));
@@ -199,6 +200,7 @@ const galleryInput = {
 export default defineConfig(({ mode }) => ({
   plugins: [react(), settingsFile(), firstScreenPreloads(), startUpCompileHints(), webApp()],
   base: '/',
+  server: { proxy: standInProxy() },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -2,14 +2,12 @@ import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { AppLocalizations } from '../src/locale/app-localizations';
+import { servicePath } from './service-paths.ts';
 
 const localeModule = fileURLToPath(new URL('../src/locale/app-localizations-ru.ts', import.meta.url));
 
 /** The launcher icon's green (res/values/ic_launcher_background.xml). */
 export const APP_GREEN = '#34C759';
-
-/** Paths of the service and the site's own pages: neither the worker's page fallback nor its caches take them. */
-export const serviceOwnPaths = [/^\/api(\/|$)/, /^\/dev(\/|$)/, /^\/tiles(\/|$)/, /^\/geocoder(\/|$)/, /^\/images(\/|$)/, /^\/doc(\/|$)/];
 
 /**
  * The installable web app: its manifest and a Workbox service worker that precaches the shell, every chunk, the
@@ -58,7 +56,8 @@ export async function webApp(): Promise<Plugin[]> {
       // assets/images/ and assets/pictures/ keep their names and are revised by content.
       dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
       navigateFallback: '/index.html',
-      navigateFallbackDenylist: serviceOwnPaths,
+      // The service's and the site's own pages are no screens of the app.
+      navigateFallbackDenylist: [servicePath],
       cleanupOutdatedCaches: true,
       clientsClaim: true,
       runtimeCaching: [
