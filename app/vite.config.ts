@@ -2,8 +2,9 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, runnerImport, type HtmlTagDescriptor, type Plugin } from 'vite';
 import type { AppSettings } from './src/settings';
+import { licenceNotices } from './vite/licence-notices.ts';
 import { standInProxy } from './vite/stand-in-proxy.ts';
-import { webApp } from './vite/web-app.ts';
+import { serviceWorkerRuntime, webApp } from './vite/web-app.ts';
 
 const settingsModule = fileURLToPath(new URL('./src/settings.ts', import.meta.url));
 
@@ -198,7 +199,7 @@ const galleryInput = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), settingsFile(), firstScreenPreloads(), startUpCompileHints(), webApp()],
+  plugins: [react(), settingsFile(), firstScreenPreloads(), startUpCompileHints(), webApp(), licenceNotices(serviceWorkerRuntime)],
   base: '/',
   server: { proxy: standInProxy() },
   build: {

@@ -6,6 +6,9 @@ import { servicePath } from './service-paths.ts';
 
 const localeModule = fileURLToPath(new URL('../src/locale/app-localizations-ru.ts', import.meta.url));
 
+/** The Workbox modules Workbox bundles into the worker's runtime (workbox-*.js) for the routes below. */
+export const serviceWorkerRuntime = ['workbox-core', 'workbox-routing', 'workbox-strategies', 'workbox-precaching', 'workbox-expiration'];
+
 /** The launcher icon's green (res/values/ic_launcher_background.xml). */
 export const APP_GREEN = '#34C759';
 
