@@ -61,7 +61,7 @@ export function buildApp(db: Database, options: AppOptions): FastifyInstance {
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
-  capConnections(app.server, connections.maxConnections);
+  capConnections(app.server, connections);
   const stores = createStores(db, epochNow, options.devMode);
   const context: RouteContext = {
     stores,

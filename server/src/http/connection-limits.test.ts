@@ -1,5 +1,5 @@
 import { connect, type Socket } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startTestApp, type TestApp } from '../test-support/test-app';
 
 let test: TestApp | undefined;
@@ -88,5 +88,70 @@ describe('the cap on open connections', () => {
     expect(response.status).toBe(200);
     await waiting[0]?.closed;
     expect(waiting.slice(1).map((client) => client.socket.destroyed)).toEqual([false, false, false]);
+  });
+});
+
+describe('clients that stop reading their answer', () => {
+  const pictureBytes = 16 * 1024 * 1024;
+
+  /** A stored picture of `pictureBytes` (more than the loopback's buffers hold) and its path. */
+  function bigPicture(): string {
+    const stores = test?.stores;
+    if (!stores) throw new Error('no app');
+    const data = Buffer.alloc(pictureBytes, 7);
+    const id = stores.images.save({ mime: 'image/png', extension: 'png', data }, { mime: 'image/png', extension: 'png', data: Buffer.alloc(8) }, null);
+    return `/images/${id}`;
+  }
+
+  /** The service's ends of its connections, as they open: a client that never reads never sees its own end close. */
+  function serviceEnds(): Socket[] {
+    const ends: Socket[] = [];
+    test?.app.server.on('connection', (socket: Socket) => ends.push(socket));
+    return ends;
+  }
+
+  /** Asks for the path and never reads a byte of the answer. */
+  function slowReader(port: number, path: string): Promise<void> {
+    return new Promise((resolve) => {
+      const socket = connect(port, '127.0.0.1');
+      sockets.push(socket);
+      socket.pause();
+      socket.on('error', () => undefined);
+      socket.on('connect', () => {
+        socket.write(`GET ${path} HTTP/1.1\r\nHost: x\r\n\r\n`);
+        resolve();
+      });
+    });
+  }
+
+  const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const open = (ends: Socket[]): number => ends.filter((end) => !end.destroyed).length;
+
+  it('counts them as waiting for the client: over the cap a fresh client is served within 100 ms', async () => {
+    const port = await listening({ connectionLimits: { maxConnections: 8, writeMs: 60_000 } });
+    const path = bigPicture();
+    const ends = serviceEnds();
+    for (let i = 0; i < 12; i += 1) {
+      await slowReader(port, path);
+      await settle(30);
+    }
+    expect(open(ends)).toBeLessThanOrEqual(8);
+    expect(ends.reduce((sum, end) => sum + (end.destroyed ? 0 : end.writableLength), 0)).toBeLessThanOrEqual(8 * (pictureBytes + 1_000));
+    const started = performance.now();
+    const response = await fetch(`http://127.0.0.1:${port}/api/kinds/`);
+    const took = performance.now() - started;
+    expect(response.status).toBe(200);
+    expect(took).toBeLessThan(100);
+  });
+
+  it('cuts an answer the client takes none of within the write time limit, giving its memory back', async () => {
+    const port = await listening({ connectionLimits: { writeMs: 1_000, checkEveryMs: 50 } });
+    const path = bigPicture();
+    const ends = serviceEnds();
+    // What waits in this process for the clients: the answers' bytes queued on the service's ends.
+    const held = (): number => ends.reduce((sum, end) => sum + (end.destroyed ? 0 : end.writableLength), 0);
+    await Promise.all(Array.from({ length: 6 }, () => slowReader(port, path)));
+    await vi.waitFor(() => expect(held()).toBeGreaterThan(3 * pictureBytes), { timeout: 900, interval: 20 });
+    await vi.waitFor(() => expect(open(ends)).toBe(0), { timeout: 5_000, interval: 50 });
   });
 });
