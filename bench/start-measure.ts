@@ -52,7 +52,8 @@ function watchFor(text: string): string {
 
 /** A page in a fresh context (its own empty cache) with the CPU slowed down. */
 export async function slowPage(browser: Browser, profile: Profile): Promise<Page> {
-  const context = await browser.newContext({ viewport: PHONE, locale: 'ru-RU', storageState: profile });
+  // The page's content security policy forbids evaluating text; the measuring scripts are text.
+  const context = await browser.newContext({ viewport: PHONE, locale: 'ru-RU', storageState: profile, bypassCSP: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
