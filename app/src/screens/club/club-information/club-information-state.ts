@@ -21,6 +21,7 @@ import { SingleAction } from '../../../navigation/single-action';
 import type { PickedImage } from '../../../platform/image-picker-port';
 import { Storage } from '../../../session/storage';
 import { clubRoutePlace } from '../club-route-place';
+import { clubAhead } from '../open-club-page';
 import { isClubStaff } from '../club-staff';
 import { phoneToCall, websiteToOpen } from './contact-links';
 
@@ -95,7 +96,7 @@ export class ClubInformationState {
       this._route.close();
       return;
     }
-    const club = await step(ApiClub.info(id));
+    const club = await step(clubAhead.take(id, () => ApiClub.info(id)));
     if (!club) {
       // The pipeline has told the user why; a change made before this reload still reaches the screen below.
       this._route.close(this.changed);

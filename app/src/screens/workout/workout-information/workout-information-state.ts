@@ -22,6 +22,7 @@ import { Storage } from '../../../session/storage';
 import { clubRoutePlace } from '../../club/club-route-place';
 import { isClubStaff } from '../../club/club-staff';
 import { openClubPage } from '../../club/open-club-page';
+import { occurrenceKey, workoutAhead, workoutRecord } from '../card/open-workout-page';
 import { isFull } from '../card/workout-card';
 import { addToCalendar } from './add-to-calendar';
 import { coachDiff } from './coach-diff';
@@ -71,7 +72,7 @@ export class WorkoutInformationState {
       this._route.close();
       return;
     }
-    const workout = await step(ApiWorkout.info(identity.regularNumber ?? '', identity.id ?? ''));
+    const workout = await step(workoutAhead.take(occurrenceKey(identity), () => workoutRecord(identity)));
     if (!workout) {
       this._close();
       return;

@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetClock, setClock } from '../locale/clock';
+import { RecordAhead } from './record-ahead';
+
+afterEach(resetClock);
+
+const at = (ms: number) => setClock(() => new Date(ms));
+
+describe('RecordAhead', () => {
+  it.each([
+    ['the page of the tap takes the answer asked at the tap', 'w1', 5_000, ['tap'], 'tap'],
+    ['a page of another record asks anew', 'w2', 5_000, ['tap', 'page'], 'page'],
+    ['an answer kept past 10 s belongs to a page that never came', 'w1', 10_000, ['tap', 'page'], 'page'],
+  ])('%s', async (_name, key, later, asked, answer) => {
+    const requests: string[] = [];
+    const request = (who: string) => () => {
+      requests.push(who);
+      return Promise.resolve(who);
+    };
+    const ahead = new RecordAhead<string>();
+    at(1_000);
+    ahead.ask('w1', request('tap'));
+    at(1_000 + later);
+    expect(await ahead.take(key, request('page'))).toBe(answer);
+    expect(requests).toEqual(asked);
+  });
+
+  it('keeps an answer for one page only: a reload and any later page ask anew', async () => {
+    const ahead = new RecordAhead<number>();
+    let calls = 0;
+    const request = vi.fn(() => Promise.resolve(++calls));
+    ahead.ask('c1', request);
+    expect(await ahead.take('c1', request)).toBe(1);
+    expect(await ahead.take('c1', request)).toBe(2);
+    ahead.ask('c1', request);
+    await ahead.take('c2', request);
+    expect(await ahead.take('c1', request)).toBe(5);
+    expect(request).toHaveBeenCalledTimes(5);
+  });
+});
