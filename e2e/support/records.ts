@@ -38,6 +38,7 @@ export interface Workout {
   Id: string;
   RegularNumber: string;
   Name: string;
+  Description?: string | null;
   StartDate?: string;
   StartTime?: string;
   EndTime?: string;
