@@ -11,7 +11,7 @@ export class MemoryNotifications implements NotificationsPort {
   private readonly _listeners: ((link: string) => void)[] = [];
 
   isAvailable(): Promise<boolean> {
-    return Promise.resolve(this.available);
+    return this._answer(() => this.available);
   }
 
   requestPermission(): Promise<boolean> {

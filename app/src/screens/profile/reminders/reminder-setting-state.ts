@@ -2,6 +2,7 @@ import { errorText } from '../../../core/error-text';
 import { logError } from '../../../core/logger';
 import { MsgPro } from '../../../core/msg-pro';
 import { loc } from '../../../locale/app-localizations-ru';
+import { SingleAction } from '../../../navigation/single-action';
 import { notificationsPort } from '../../../platform/notifications-port';
 import { ReminderLead, readReminderLead } from '../../../reminders/reminder-lead';
 import { ReminderQueue } from '../../../reminders/reminder-queue';
@@ -24,6 +25,8 @@ const choices: [ReminderLead | undefined, string][] = [
 
 /** "Напоминать о тренировках" of the profile's menu: off by default, on only with the user's permission. */
 export class ReminderSettingState {
+  // A choice waits for the permission dialog; a second one meanwhile is not taken.
+  private readonly _choice = new SingleAction();
   private _offered = false;
   private _asked?: Promise<void>;
 
@@ -52,6 +55,10 @@ export class ReminderSettingState {
    * reminder before the setting goes.
    */
   async choose(lead: ReminderLead | undefined): Promise<void> {
+    await this._choice.run(() => this._choose(lead));
+  }
+
+  private async _choose(lead: ReminderLead | undefined): Promise<void> {
     if (lead === readReminderLead(Storage.reminders)) return;
     if (lead === undefined) {
       await ReminderQueue.cancelAll();

@@ -57,4 +57,14 @@ describe('WorkoutInformationState calendar file', () => {
     await state.addToCalendar();
     expect(files.files).toHaveLength(1);
   });
+
+  it('hands over nothing when the page was left while the file was being made', async () => {
+    bench.answers.set('GET /api/workouts/w1-2', [200, workout()]);
+    const state = await openPage();
+    const tapped = state.addToCalendar();
+    bench.stack.pop();
+    await tapped;
+    expect(bench.routes()).toEqual(['/workout/list']);
+    expect(files.files).toEqual([]);
+  });
 });

@@ -47,8 +47,8 @@ export class WorkoutInformationState {
   private readonly _leave = new SingleAction();
   // The workout no longer exists: its coach calls would only fail.
   private _deleted = false;
-  // A second tap while the file is made would hand over a second file.
-  private readonly _calendar = new SingleAction();
+  // A second tap while the file is made would hand over a second file; none comes after the page went.
+  private readonly _calendar = new SingleAction({ isShown: () => !this._route.gone() });
 
   /** `routeArgs`: the occurrence (with `openMembers`). `route`: the page's own. */
   constructor(
@@ -175,7 +175,7 @@ export class WorkoutInformationState {
 
   async addToCalendar(): Promise<void> {
     const workout = this.workout;
-    if (workout) await this._calendar.run(() => addToCalendar(workout));
+    if (workout) await this._calendar.run((steps) => addToCalendar(workout, steps));
   }
 
   /** The workout's shared link as a QR code, for someone beside the user to scan. */
