@@ -133,6 +133,7 @@ function startUpNeeds() {
 
 // The start-up chunks' names; the compile hints below pick the chunks by them.
 const startUpChunkNames = { core: 'app-core', initialKit: 'initial-kit', firstScreens: 'first-screens-' } as const;
+const bundlerRuntime = 'rolldown-runtime';
 
 /**
  * Start-up's scripts in few files: what the entry runs, what the initial screen needs beyond it, and per set of
@@ -162,9 +163,13 @@ function startUpChunks() {
 }
 
 // The chunks start-up runs before the first screen's text: what the entry runs, what the initial screen needs
-// beyond it, and what only the first screens need.
+// beyond it, and what only the first screens need; and the bundler's runtime, which they all import first (with
+// the CommonJS interop a later chunk's package brings, it is more than a few lines).
 const isStartUpChunk = (name: string) =>
-  name === startUpChunkNames.core || name === startUpChunkNames.initialKit || name.startsWith(startUpChunkNames.firstScreens);
+  name === bundlerRuntime ||
+  name === startUpChunkNames.core ||
+  name === startUpChunkNames.initialKit ||
+  name.startsWith(startUpChunkNames.firstScreens);
 const compileAllHint = '//# allFunctionsCalledOnLoad\n';
 
 /**
