@@ -15,6 +15,8 @@ beforeAll(() => {
   writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1)');
   writeFileSync(join(dist, 'settings.json'), '{"apiBaseUrl":"https://built.example"}');
   writeFileSync(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  writeFileSync(join(dist, 'sw.js'), 'importScripts("sw-settings.js")');
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Vantoro"}');
 });
 
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
@@ -38,6 +40,17 @@ describe('with a built app', () => {
     expect(asset.body).toBe('console.log(1)');
     expect(asset.headers['cache-control']).toContain('immutable');
     expect((await test.call({ url: '/favicon.svg' })).headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    ['/sw.js', 'application/javascript; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json'],
+  ])('serves the installed web app\'s %s as %s, revalidated at every start', async (url, type) => {
+    test = await startTestApp({ appDist: dist });
+    const response = await test.call({ url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe(type);
+    expect(response.headers['cache-control']).toBe('no-cache');
   });
 
   it('writes settings.json pointing every service at itself', async () => {

@@ -15,7 +15,7 @@ export function signInPages(dev: FastifyInstance, context: DevContext): void {
         <td><form method="post" action="/dev/users/${user.id}/sign-in"><button>Войти</button></form></td></tr>`,
     );
     const body = html`<p class="muted">Кнопка выдаёт одноразовый код и открывает ссылку входа в приложении.</p>
-      <table class="card"><tr><th>Имя</th><th>Почта</th><th>Telegram</th><th></th></tr>${rows}</table>`;
+      <table class="card rows"><tr><th>Имя</th><th>Почта</th><th>Telegram</th><th></th></tr>${rows}</table>`;
     return reply.type('text/html; charset=utf-8').send(page('Вход за пользователей', body));
   });
 
