@@ -33,7 +33,7 @@ button.danger{background:#ff3b30}input{padding:.4rem;border:1px solid #ccc;borde
 .bubble{background:#e9f6ff;border-radius:12px;padding:.8rem 1rem;margin:.6rem 0;max-width:32rem}
 .kind-error{color:#ff3b30;font-weight:600}.kind-key{color:#5856d6;font-weight:600}.kind-log{color:#8e8e93}
 @media (max-width:40rem){main{padding:0 .5rem}
-table.rows,table.rows tbody,table.rows td{display:block}table.rows tr:first-child{display:none}
+table.rows,table.rows tbody,table.rows td{display:block}table.rows tr:has(>th){display:none}
 table.rows tr{display:grid;grid-template-columns:minmax(0,1fr) auto;column-gap:.6rem;padding:.4rem 0;border-bottom:1px solid #eee}
 table.rows td{border:0;padding:.1rem .45rem;overflow-wrap:anywhere}table.rows td:empty{display:none}
 table.rows td:last-child{grid-column:2;grid-row:1/span 3;align-self:center}}
