@@ -3,6 +3,7 @@ import { Observable } from '../../core/observable';
 import { ExternalLink } from '../../links/external-link';
 import { UrlLaunchPro } from '../../links/url-launch-pro';
 import type { UserModel } from '../../model/user-model';
+import { SingleAction } from '../../navigation/single-action';
 import { AddTelegramState } from './add-telegram-state';
 import { WithLifecycleObserve } from './with-lifecycle-observe';
 
@@ -14,7 +15,7 @@ export class ProfileAddTelegramVM extends WithLifecycleObserve {
   readonly observerName = 'ProfileAddTelegramVM';
   readonly linkState = new Observable(AddTelegramState.notAvailable);
   user: UserModel | undefined;
-  private _sending = false;
+  private readonly _send = new SingleAction();
 
   constructor(
     private readonly _reloadUser: UserReload,
@@ -35,16 +36,12 @@ export class ProfileAddTelegramVM extends WithLifecycleObserve {
 
   /** A second tap while a code is asked for would end the first code and open Telegram twice: it is ignored. */
   async sendCode(): Promise<void> {
-    if (this._sending) return;
-    this._sending = true;
-    try {
+    await this._send.run(async () => {
       const code = await ApiAccount.telegramAddCode();
       if (!code) return;
       await UrlLaunchPro.goToLink(ExternalLink.telegramAdd(code));
       this.needObserve = true;
-    } finally {
-      this._sending = false;
-    }
+    });
   }
 
   /** Switched off before the reload, so a second return meanwhile starts no other one. */

@@ -2,6 +2,7 @@ import { ApiClub } from '../../../api/api-club';
 import type { InitSteps } from '../../../kit/frame/state-init';
 import type { ClubInfoModel } from '../../../model/club-info-model';
 import type { UserBaseModel } from '../../../model/user-base-model';
+import { SingleAction } from '../../../navigation/single-action';
 import { clubFromRoute } from '../club-route-arg';
 
 /** The coaches of one club, and whether any was removed while the screen was open. */
@@ -9,7 +10,8 @@ export class ClubCoachState {
   club: ClubInfoModel | undefined;
   coaches: readonly UserBaseModel[] = [];
   changed = false;
-  private readonly _removing = new Set<string>();
+  /** One removal at a time per coach. */
+  private readonly _removals = new Map<string, SingleAction>();
 
   constructor(private readonly _routeArgs: unknown) {}
 
@@ -29,15 +31,14 @@ export class ClubCoachState {
    * A second tap on a coach whose removal is under way sends nothing: it could only fail.
    */
   async removeCoach(userId: string | undefined, isShown: () => boolean, reload: () => void): Promise<void> {
-    if (!this.club || userId === undefined || this._removing.has(userId)) return;
-    this._removing.add(userId);
-    try {
-      const removed = await ApiClub.coachRemove(this.club.id ?? '', userId);
-      if (!removed || !isShown()) return;
+    if (!this.club || userId === undefined) return;
+    const clubId = this.club.id ?? '';
+    const removal = this._removals.get(userId) ?? new SingleAction({ isShown });
+    this._removals.set(userId, removal);
+    await removal.run(async ({ step }) => {
+      if (!(await step(ApiClub.coachRemove(clubId, userId)))) return;
       this.changed = true;
       reload();
-    } finally {
-      this._removing.delete(userId);
-    }
+    });
   }
 }
