@@ -219,6 +219,18 @@ describe('WorkoutInformationState leaving', () => {
     expect(await entry.result).toBe(true);
   });
 
+  it('a second delete while the first is out sends nothing more', async () => {
+    bench.answers.set('DELETE /api/workouts/w1', [200, '']);
+    const held = bench.hold('DELETE /api/workouts/w1');
+    const { state, entry } = await openPage();
+    const first = state.delete();
+    await expect.poll(() => held.waiting()).toBe(1);
+    await state.delete();
+    held.release();
+    await first;
+    expect([bench.calls().slice(2), await entry.result]).toEqual([['DELETE /api/workouts/w1'], true]);
+  });
+
   it('stays after a failed delete, marked changed', async () => {
     bench.answers.set('DELETE /api/workouts/w1', [403, '{}']);
     const { state, entry } = await openPage();

@@ -45,6 +45,7 @@ export class WorkoutInformationState {
   private _membersOpened = false;
   // A second back while the coach calls are out would send each of them again.
   private readonly _leave = new SingleAction();
+  private readonly _delete = new SingleAction({ isShown: () => !this._route.gone() });
   // The workout no longer exists: its coach calls would only fail.
   private _deleted = false;
   // A second tap while the file is made would hand over a second file; none comes after the page went.
@@ -154,14 +155,16 @@ export class WorkoutInformationState {
     if ((await NavPro.pushAsync(Routes.workoutCreation, this.workout)) === true) this._reloadChanged();
   }
 
-  /** Once the menu's confirmation is given; a failure leaves the page open, already marked changed. */
+  /** Once the menu's confirmation is given, once at a time; a failure leaves the page open, already marked changed. */
   async delete(): Promise<void> {
     const workout = this.workout;
     if (!workout) return;
-    this.changed = true;
-    if (!(await ApiWorkout.delete(workout.id ?? '')) || this._route.gone()) return;
-    this._deleted = true;
-    await this.leave();
+    await this._delete.run(async ({ step }) => {
+      this.changed = true;
+      if (!(await step(ApiWorkout.delete(workout.id ?? '')))) return;
+      this._deleted = true;
+      await this.leave();
+    });
   }
 
   share(): Promise<void> {
