@@ -50,7 +50,8 @@ async function axeViolations(page: Page): Promise<string[]> {
   });
 }
 
-const isSearch = (request: Request) => request.method() === 'POST' && request.url().includes('/api/clubs/search');
+// A search is its first page; the map then asks for the later pages of the same search.
+const isSearch = (request: Request) => request.method() === 'POST' && request.url().includes('/api/clubs/search?offset=0&');
 
 interface SearchPage {
   page: Page;

@@ -10,8 +10,8 @@ function club(clubId: string, rest = ''): string {
 }
 
 export const ApiClubNav = {
-  get search(): ApiMethod {
-    return new ApiMethod(apiUrl(`${clubs}search?${pageQuery(0)}`), RequestType.post, DataType.bodyJSON, false);
+  search(offset = 0): ApiMethod {
+    return new ApiMethod(apiUrl(`${clubs}search?${pageQuery(offset)}`), RequestType.post, DataType.bodyJSON, false);
   },
   info(clubId: string): ApiMethod {
     return new ApiMethod(club(clubId), RequestType.get, DataType.query, false);

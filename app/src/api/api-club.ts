@@ -12,9 +12,9 @@ import { bodyText, codeNotAccepted, succeeded } from './api-result';
 import type { PickedFile } from './picked-file';
 
 export const ApiClub = {
-  /** The first 20 clubs that match; the list is not paged. */
-  async search(searchModel: ClubSearchModel): Promise<ClubInfoModel[]> {
-    return ClubInfoModel.parseList(await ApiPro.sendRequest(ApiClubNav.search, searchModel.toJson()));
+  /** One page of at most 20 matching clubs from `offset` on, nearest first; a search asks for offset 0 first. */
+  async search(searchModel: ClubSearchModel, offset = 0): Promise<ClubInfoModel[]> {
+    return ClubInfoModel.parseList(await ApiPro.sendRequest(ApiClubNav.search(offset), searchModel.toJson()));
   },
 
   async info(clubId: string): Promise<ClubInfoModel | undefined> {

@@ -412,3 +412,76 @@ describe('MapVM kind-of-sport filter', () => {
     expect([search.mock.calls.length, vm.selectedSport.value, vm.firstSearch]).toEqual([0, undefined, true]);
   });
 });
+
+describe('MapVM later pages on the map', () => {
+  /** The service: `total` clubs around the point, answered by the offset asked; pages from `holdFrom` on wait for `release`. */
+  function service(total: number, holdFrom = Infinity) {
+    const held: (() => void)[] = [];
+    bench.server.answer((request, response) => {
+      const offset = Number(new URL(request.url, 'http://x').searchParams.get('offset'));
+      const count = Math.max(0, Math.min(20, total - offset));
+      const page = Array.from({ length: count }, (_, i) => clubJson(`c${offset + i}`, `Клуб ${offset + i}`, at(55.7 + (offset + i) / 1000, 37.6)));
+      const answer = () => answerJson(200, JSON.stringify(page))(request, response);
+      if (offset >= holdFrom) held.push(answer);
+      else answer();
+    });
+    return { release: () => held.splice(0).forEach((answer) => answer()) };
+  }
+  const offsets = () => bench.server.received.map((request) => new URL(request.url, 'http://x').searchParams.get('offset'));
+  const markedIds = () => vm.clubMarkerList.map((marker) => (marker.look.kind === 'icon' ? marker.look.icon.options.clubId : undefined));
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  it('after a full first page marks up to 100 nearest clubs, asking offset 20 to 80 with the same body', async () => {
+    service(150);
+    vm.search.change('');
+    await vi.waitFor(() => expect(vm.clubMarkerList).toHaveLength(100));
+    await settle();
+    expect(offsets()).toEqual(['0', '20', '40', '60', '80']);
+    expect(bench.server.received[0]?.url).toBe('/api/clubs/search?offset=0&limit=20');
+    expect(new Set(bench.server.received.map((request) => request.body.toString())).size).toBe(1);
+    expect(markedIds()).toEqual(Array.from({ length: 100 }, (_, i) => `c${i}`));
+    expect(vm.getClubList()).toHaveLength(20);
+  });
+
+  it.each([
+    [35, ['0', '20'], 35],
+    [20, ['0', '20'], 20],
+    [12, ['0'], 12],
+  ])('with %i clubs in all asks %j and marks %i', async (total, asked, marked) => {
+    service(total);
+    vm.search.change('');
+    await vi.waitFor(() => expect(offsets()).toEqual(asked));
+    await settle();
+    expect([offsets(), vm.clubMarkerList.length]).toEqual([asked, marked]);
+  });
+
+  it.each<[string, () => void, number | undefined]>([
+    ['the view moves', () => vm.startUpdateClubs(), 40],
+    // The new search goes on with pages of its own.
+    ['another search starts', () => vm.search.change('б'), undefined],
+    ['the screen closes', () => vm.dispose(), 0],
+  ])('drops the later pages once %s', async (_, interrupt, markersLeft) => {
+    const answers = service(150, 40);
+    vm.initMapController(new FakeMapController());
+    vm.search.change('');
+    await vi.waitFor(() => expect(offsets()).toEqual(['0', '20', '40']));
+    await vi.waitFor(() => expect(vm.clubMarkerList).toHaveLength(40));
+    interrupt();
+    vm.stopUpdateClubs();
+    answers.release();
+    await settle();
+    answers.release();
+    await settle();
+    const firstSearch = bench.server.received.filter((request) => (JSON.parse(request.body.toString()) as { SearchQuery: string }).SearchQuery === '');
+    expect(firstSearch.map((request) => new URL(request.url, 'http://x').searchParams.get('offset'))).toEqual(['0', '20', '40']);
+    if (markersLeft !== undefined) expect(vm.clubMarkerList).toHaveLength(markersLeft);
+  });
+
+  it('marks the single club alone, asking nothing', async () => {
+    service(150);
+    vm.init(club('c1', 'Клуб', 55.7, 37.5));
+    await searchNow();
+    await settle();
+    expect([offsets(), markedIds()]).toEqual([[], ['c1']]);
+  });
+});

@@ -12,6 +12,7 @@ import { Routes } from '../navigation/routes';
 import { AllSportSubscreen } from '../screens/club/sport/all-sport-subscreen';
 import type { DevicePosition } from '../platform/location-port';
 import { SessionData } from '../session/session-data';
+import { ClubSearchPages, SEARCH_PAGE_SIZE } from './club-search-pages';
 import { GeoPro } from './geo-pro';
 import type { MapController, MapEvent } from './map-controller';
 import { MapIcon } from './map-icon';
@@ -21,6 +22,9 @@ import { DefaultPoint, wrapLongitude, type MapBounds, type MapPoint } from './ma
 import { MapSettings } from './map-settings';
 
 const defaultPositionMarker = MapPro.createSelfMarker(DefaultPoint);
+
+/** The clubs the map marks at most: zoomed out, the clusters count every club nearby, not one page of them. */
+export const MAP_CLUB_LIMIT = 100;
 
 /**
  * The view model of every screen that shows clubs on a map: what is searched for, the clubs found and
@@ -33,6 +37,8 @@ export class MapVM {
   readonly showList = new Observable(false);
   readonly selectedSport = new Observable<SportModel | undefined>(undefined);
   foundClubs: ClubInfoModel[] = [];
+  /** The last search's pages, which the list mode scrolls through; none before its answer. */
+  searchPages: ClubSearchPages | undefined;
   readonly userMarker = new Observable<MapMarker | undefined>(undefined);
   readonly clubMarkers = new Observable<MapMarker[]>([]);
   /** The one club shown instead of searching. */
@@ -46,6 +52,8 @@ export class MapVM {
   private _searchSerial = 0;
   /** Bumped by `dispose`, so work begun before it stops touching the state. */
   private _generation = 0;
+  /** Bumped when the view moves, so the map stops marking the later pages of a search about the old view. */
+  private _viewSerial = 0;
 
   constructor() {
     this.search = new InputData(undefined, () => this.onSearchEdit());
@@ -95,6 +103,7 @@ export class MapVM {
   /** A search 500 ms from now; a pending one is cancelled first, so moves in a row send one search. */
   startUpdateClubs(): void {
     this.stopUpdateClubs();
+    this._viewSerial += 1;
     this.updateTimer = setTimeout(() => {
       this.updateTimer = undefined;
       void this._getClubs();
@@ -172,6 +181,7 @@ export class MapVM {
     this.showList.value = false;
     this.selectedSport.value = undefined;
     this.foundClubs = [];
+    this.searchPages = undefined;
     this.singleClub = undefined;
     this.firstSearch = true;
     this.stopUpdateClubs();
@@ -233,8 +243,35 @@ export class MapVM {
       if (serial !== this._searchSerial) return;
       this.clubMarkers.value.length = 0;
       this.foundClubs = answer;
+      this.searchPages = new ClubSearchPages(body, answer);
       clubs = answer;
+      void this._markLaterPages(this.searchPages, answer);
     }
+    this._publishMarkers(clubs);
+  }
+
+  /**
+   * The pages after the first, one after the other, up to `MAP_CLUB_LIMIT` clubs on the map; they stop as soon
+   * as the view moves or another search starts, as they would mark clubs around a point no longer looked at.
+   */
+  private async _markLaterPages(pages: ClubSearchPages, first: readonly ClubInfoModel[]): Promise<void> {
+    const [search, view] = [this._searchSerial, this._viewSerial];
+    const marked = [...first];
+    const ids = new Set(first.map((club) => club.id));
+    for (let index = 1; index < MAP_CLUB_LIMIT / SEARCH_PAGE_SIZE; index++) {
+      const page = await pages.page(index);
+      if (search !== this._searchSerial || view !== this._viewSerial || page.length === 0) return;
+      // A club added meanwhile shifts the pages: one already marked is not marked twice.
+      for (const club of page) {
+        if (ids.has(club.id)) continue;
+        ids.add(club.id);
+        marked.push(club);
+      }
+      this._publishMarkers(marked);
+    }
+  }
+
+  private _publishMarkers(clubs: readonly ClubInfoModel[]): void {
     this.clubMarkers.value = clubs.flatMap((club) => {
       const marker = MapPro.createMapMarker(club, this._clubIcon(club));
       return marker === undefined ? [] : [marker];

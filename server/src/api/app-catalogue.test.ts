@@ -251,6 +251,21 @@ const rows: Row[] = [
     outcome: 'Поле «SearchQuery» не может быть длиннее 200 символов',
   },
   {
+    op: 'ApiClub.search, a later page',
+    good: async (c) => {
+      const fields = { description: null, phone: null, website: null, instagram: null, address: null, kindIds: [] };
+      for (let n = 0; n < 25; n++) {
+        c.test.stores.clubs.create(c.f.owner.id, { ...fields, name: `Страница ${n}`, point: { latitude: 55.7581 + n / 1000, longitude: 37.6129 } });
+      }
+      const [first, second, third] = [await ApiClub.search(around('страница')), await ApiClub.search(around('страница'), 20), await ApiClub.search(around('страница'), 40)];
+      expect([first.length, second.length, third.length]).toEqual([20, 5, 0]);
+      expect([...first, ...second].map((club) => club.name)).toEqual(Array.from({ length: 25 }, (_, n) => `Страница ${n}`));
+    },
+    bad: () => ApiClub.search(around('я'.repeat(201)), 20),
+    empty: [],
+    outcome: 'Поле «SearchQuery» не может быть длиннее 200 символов',
+  },
+  {
     op: 'ApiClub.info',
     as: 'coach',
     good: async (c) => {

@@ -11,6 +11,9 @@ import { Routes } from '../../navigation/routes';
 import { LogoPro } from './logo-pro';
 import { openClubPage } from './open-club-page';
 
+
+/** A card with its margin, as drawn at 390 wide: the height of the cards a windowed list has not drawn yet. */
+export const CLUB_CARD_HEIGHT = 126;
 export interface ClubCardProps {
   club: ClubInfoModel;
   /** Runs when the club page closes with true. */

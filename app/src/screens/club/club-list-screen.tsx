@@ -14,12 +14,9 @@ import { NavPro } from '../../navigation/nav-pro';
 import { usePrepareWhenIdle } from '../../navigation/prepare-when-idle';
 import { Routes } from '../../navigation/routes';
 import { useRouteArgs } from '../../navigation/use-route';
-import { ClubCard } from './club-card';
+import { CLUB_CARD_HEIGHT, ClubCard } from './club-card';
 import { ClubListEmpty } from './club-list-empty';
 import { ClubListState } from './club-list-state';
-
-// A card with its margin, as drawn at 390 wide: the height of the cards not drawn yet.
-const CLUB_CARD_HEIGHT = 126;
 
 function ScreenData() {
   const args = useRouteArgs<unknown>();

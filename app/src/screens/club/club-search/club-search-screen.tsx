@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { useObservable } from '../../../core/use-observable';
 import { ButtonElevatePro } from '../../../kit/button/button-elevate-pro';
 import { TextFieldPro } from '../../../kit/field/text-field-pro';
+import { PaginationPro } from '../../../kit/list/pagination-pro';
 import { ScaffoldPro } from '../../../kit/frame/scaffold-pro';
 import { Assets } from '../../../kit/image/assets';
 import { A11yLabels } from '../../../kit/a11y-labels';
@@ -14,8 +15,9 @@ import { MapScreenLayout } from '../../../map/map-screen-layout';
 import type { MapVM } from '../../../map/map-vm';
 import { MapZoom } from '../../../map/map-zoom';
 import { useMapVM } from '../../../map/use-map-vm';
+import type { ClubInfoModel } from '../../../model/club-info-model';
 import { NavPro } from '../../../navigation/nav-pro';
-import { ClubCard } from '../club-card';
+import { CLUB_CARD_HEIGHT, ClubCard } from '../club-card';
 
 const TOP_ROW_HEIGHT = 66;
 const BOTTOM_ROW_HEIGHT = 66;
@@ -57,26 +59,36 @@ function FilterButton({ vm }: { vm: MapVM }) {
   );
 }
 
-/** The list mode: a white cover with the found clubs as cards, redrawn after every search. */
+/**
+ * The list mode: a white cover with the found clubs as cards, from the first page of each search on; the next
+ * 20 come as the user scrolls down.
+ */
 function ClubListCover({ vm }: { vm: MapVM }) {
   useObservable(vm.clubMarkers);
+  const pages = vm.searchPages;
   return (
     <div
-      className="kit-scroll"
       style={{
         position: 'absolute',
         inset: 0,
         zIndex: 1,
-        overflowY: 'auto',
         backgroundColor: cssColor(ColorPro.white),
-        padding: `${TOP_ROW_HEIGHT + 16}px 16px ${BOTTOM_ROW_HEIGHT + 16}px`,
+        paddingTop: TOP_ROW_HEIGHT + 16,
+        paddingBottom: BOTTOM_ROW_HEIGHT + 16,
         display: 'flex',
         flexDirection: 'column',
       }}
     >
-      {vm.getClubList().map((club, index) => (
-        <ClubCard key={club.id ?? index} club={club} onRefresh={() => undefined} />
-      ))}
+      {pages !== undefined && (
+        <div data-club-results="" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 16px' }}>
+          <PaginationPro
+            key={pages.id}
+            pageFetch={(page) => pages.page(page - 1)}
+            estimatedItemHeight={CLUB_CARD_HEIGHT}
+            itemBuilder={(club: ClubInfoModel) => <ClubCard club={club} onRefresh={() => undefined} />}
+          />
+        </div>
+      )}
     </div>
   );
 }
