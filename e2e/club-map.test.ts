@@ -24,7 +24,8 @@ setUpJourneys(async (journey) => {
   }
 });
 
-const isSearch = (request: Request) => request.method() === 'POST' && request.url().includes('/api/clubs/search');
+// A search is its first page; the map then asks for the later pages of the same search.
+const isSearch = (request: Request) => request.method() === 'POST' && request.url().includes('/api/clubs/search?offset=0&');
 const clubMap = (page: Page) => page.locator('section[data-route="/club/map"]');
 
 /** The club's page through its shared link, then the club map from its small map or its address. */

@@ -260,7 +260,8 @@ describe('club search', () => {
       screen(page)
         .locator('img.leaflet-tile-loaded')
         .evaluateAll((tiles) => [...new Set(tiles.map((tile) => Number(new URL((tile as HTMLImageElement).src).pathname.split('/')[2])))]);
-    for (let tap = 0; tap < 6 && (await fanned.count()) < sharedCount; tap += 1) {
+    // The map marks a hundred clubs: badges elsewhere are no sign of the shared point fanned out before zoom 18.
+    for (let tap = 0; tap < 6 && ((await fanned.count()) < sharedCount || !(await tileZooms()).includes(18)); tap += 1) {
       await expect.poll(() => clusters(page).count()).toBeGreaterThan(0);
       const distances = await clusters(page).evaluateAll((icons) =>
         icons.map((icon) => {

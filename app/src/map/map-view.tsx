@@ -127,17 +127,26 @@ export function MapView({ gestures, markers, clusteredMarkers, onReady, onTap, s
     for (const marker of markers) layers.markers.addLayer(leafletMarker(marker, POSITION_PANE));
   }, [layers, markers]);
 
+  // The markers on the cluster layer, in the order given: a list that only adds to them (a search's later
+  // pages) adds the new ones, so the clusters the user may be tapping stay where they are.
+  const onLayer = useRef<{ clusters?: L.MarkerClusterGroup; markers: readonly MapMarker[] }>({ markers: [] });
   useEffect(() => {
     const clusters = layers?.clusters;
     if (clusters === undefined || layers?.controller.disposed) return;
-    clusters.clearLayers();
-    const all = (clusteredMarkers ?? []).map((marker) => leafletMarker(marker));
+    const next = clusteredMarkers ?? [];
+    const shown = onLayer.current.clusters === clusters ? onLayer.current.markers : [];
+    const extended = shown.length > 0 && shown.length <= next.length && shown.every((marker, index) => next[index] === marker);
+    if (!extended) clusters.clearLayers();
+    const from = extended ? shown.length : 0;
+    const all = next.slice(from).map((marker) => leafletMarker(marker));
+    onLayer.current = { clusters, markers: next.slice(0, from) };
     // Hundreds of clubs are clustered a slice per task, so the map pans on between them; a newer answer
     // stops what is left of the older one.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const addFrom = (start: number) => {
       const end = Math.min(all.length, start + MARKERS_PER_TASK);
       clusters.addLayers(all.slice(start, end));
+      onLayer.current = { clusters, markers: next.slice(0, from + end) };
       if (end < all.length) timer = setTimeout(() => addFrom(end), 0);
     };
     if (all.length > 0) addFrom(0);

@@ -456,7 +456,7 @@ describe('MapVM later pages on the map', () => {
   });
 
   it.each<[string, () => void, number | undefined]>([
-    ['the view moves', () => vm.startUpdateClubs(), 40],
+    ['the view moves', () => vm.startUpdateClubs(), 20],
     // The new search goes on with pages of its own.
     ['another search starts', () => vm.search.change('б'), undefined],
     ['the screen closes', () => vm.dispose(), 0],
@@ -465,7 +465,8 @@ describe('MapVM later pages on the map', () => {
     vm.initMapController(new FakeMapController());
     vm.search.change('');
     await vi.waitFor(() => expect(offsets()).toEqual(['0', '20', '40']));
-    await vi.waitFor(() => expect(vm.clubMarkerList).toHaveLength(40));
+    // The later pages are added in one go, once all are in.
+    expect(vm.clubMarkerList).toHaveLength(20);
     interrupt();
     vm.stopUpdateClubs();
     answers.release();
@@ -475,6 +476,23 @@ describe('MapVM later pages on the map', () => {
     const firstSearch = bench.server.received.filter((request) => (JSON.parse(request.body.toString()) as { SearchQuery: string }).SearchQuery === '');
     expect(firstSearch.map((request) => new URL(request.url, 'http://x').searchParams.get('offset'))).toEqual(['0', '20', '40']);
     if (markersLeft !== undefined) expect(vm.clubMarkerList).toHaveLength(markersLeft);
+  });
+
+  it('adds the later clubs after the markers already shown, keeping them, in one publication', async () => {
+    const answers = service(55, 20);
+    vm.search.change('');
+    await vi.waitFor(() => expect(vm.clubMarkerList).toHaveLength(20));
+    const first = [...vm.clubMarkerList];
+    const published: number[] = [];
+    vm.clubMarkers.subscribe((markers) => published.push(markers.length));
+    for (let page = 0; page < 2; page++) {
+      await vi.waitFor(() => expect(offsets()).toHaveLength(page + 2));
+      answers.release();
+    }
+    await vi.waitFor(() => expect(vm.clubMarkerList).toHaveLength(55));
+    await settle();
+    expect(published).toEqual([55]);
+    expect(vm.clubMarkerList.slice(0, 20).every((marker, index) => marker === first[index])).toBe(true);
   });
 
   it('marks the single club alone, asking nothing', async () => {

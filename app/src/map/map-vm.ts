@@ -247,32 +247,34 @@ export class MapVM {
       clubs = answer;
       void this._markLaterPages(this.searchPages, answer);
     }
-    this._publishMarkers(clubs);
+    this.clubMarkers.value = this._markersOf(clubs);
   }
 
   /**
-   * The pages after the first, one after the other, up to `MAP_CLUB_LIMIT` clubs on the map; they stop as soon
-   * as the view moves or another search starts, as they would mark clubs around a point no longer looked at.
+   * The pages after the first, one after the other, up to `MAP_CLUB_LIMIT` clubs, added to the markers in one
+   * publication once they are in; they are dropped as soon as the view moves or another search starts, as they
+   * would mark clubs around a point no longer looked at.
    */
   private async _markLaterPages(pages: ClubSearchPages, first: readonly ClubInfoModel[]): Promise<void> {
     const [search, view] = [this._searchSerial, this._viewSerial];
-    const marked = [...first];
     const ids = new Set(first.map((club) => club.id));
+    const later: ClubInfoModel[] = [];
     for (let index = 1; index < MAP_CLUB_LIMIT / SEARCH_PAGE_SIZE; index++) {
       const page = await pages.page(index);
-      if (search !== this._searchSerial || view !== this._viewSerial || page.length === 0) return;
+      if (search !== this._searchSerial || view !== this._viewSerial) return;
       // A club added meanwhile shifts the pages: one already marked is not marked twice.
       for (const club of page) {
         if (ids.has(club.id)) continue;
         ids.add(club.id);
-        marked.push(club);
+        later.push(club);
       }
-      this._publishMarkers(marked);
+      if (page.length < SEARCH_PAGE_SIZE) break;
     }
+    if (later.length > 0) this.clubMarkers.value = [...this.clubMarkers.value, ...this._markersOf(later)];
   }
 
-  private _publishMarkers(clubs: readonly ClubInfoModel[]): void {
-    this.clubMarkers.value = clubs.flatMap((club) => {
+  private _markersOf(clubs: readonly ClubInfoModel[]): MapMarker[] {
+    return clubs.flatMap((club) => {
       const marker = MapPro.createMapMarker(club, this._clubIcon(club));
       return marker === undefined ? [] : [marker];
     });
