@@ -30,6 +30,7 @@ export class ServiceProcess {
   private constructor(
     private readonly child: ChildProcessWithoutNullStreams,
     private readonly folder: string,
+    private readonly ownFolder: boolean,
   ) {
     child.stdout.on('data', (chunk: Buffer) => (this.output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (this.output += chunk.toString()));
@@ -37,13 +38,18 @@ export class ServiceProcess {
 
   port = 0;
 
-  static async start(workers: number, timeoutMs = 90_000): Promise<ServiceProcess> {
-    const folder = mkdtempSync(join(tmpdir(), 'vantoro-service-'));
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--port', '0', '--data', folder, '--workers', String(workers)], {
+  /**
+   * `folder` keeps the data where it is (and there after `stop`), for a start on the data of an earlier one;
+   * a fresh folder of its own otherwise. The service is a process group of its own, so `kill` takes every process.
+   */
+  static async start(workers: number, { folder, timeoutMs = 90_000 }: { folder?: string; timeoutMs?: number } = {}): Promise<ServiceProcess> {
+    const dataFolder = folder ?? mkdtempSync(join(tmpdir(), 'vantoro-service-'));
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--port', '0', '--data', dataFolder, '--workers', String(workers)], {
       cwd: root,
       env: { ...process.env, NODE_ENV: 'development' },
+      detached: true,
     });
-    const service = new ServiceProcess(child, folder);
+    const service = new ServiceProcess(child, dataFolder, folder === undefined);
     const started = Date.now();
     while (!service.output.includes('Press Ctrl-C')) {
       if (child.exitCode !== null || Date.now() - started > timeoutMs) throw new Error(`The service did not start:\n${service.output}`);
@@ -100,15 +106,26 @@ export class ServiceProcess {
     return (JSON.parse(checked.text) as { Token: string }).Token;
   }
 
-  /** Ctrl-C; resolves with the exit code, then removes the data folder. */
+  /** Ctrl-C; resolves with the exit code, then removes a data folder of its own. */
   async stop(): Promise<number | null> {
-    const exited = new Promise<number | null>((done) => {
-      if (this.child.exitCode !== null) done(this.child.exitCode);
-      else this.child.once('exit', (code) => done(code));
-    });
+    const exited = this.exited();
     this.child.kill('SIGINT');
     const code = await exited;
-    rmSync(this.folder, { recursive: true, force: true });
+    if (this.ownFolder) rmSync(this.folder, { recursive: true, force: true });
     return code;
+  }
+
+  /** SIGKILL to the service's every process at once (its group), as a crash or a pulled plug would stop it. */
+  async kill(): Promise<void> {
+    const exited = this.exited();
+    if (this.child.pid !== undefined) process.kill(-this.child.pid, 'SIGKILL');
+    await exited;
+  }
+
+  private exited(): Promise<number | null> {
+    return new Promise<number | null>((done) => {
+      if (this.child.exitCode !== null || this.child.signalCode !== null) done(this.child.exitCode);
+      else this.child.once('exit', (code) => done(code));
+    });
   }
 }
