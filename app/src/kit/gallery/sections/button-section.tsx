@@ -5,6 +5,7 @@ import { ButtonElevatePro } from '../../button/button-elevate-pro';
 import { ButtonEmpty } from '../../button/button-empty';
 import { ButtonImagePro } from '../../button/button-image-pro';
 import { ButtonImageText } from '../../button/button-image-text';
+import { ButtonLinkPro } from '../../button/button-link-pro';
 import { ButtonPro } from '../../button/button-pro';
 import { ButtonRichTextPro } from '../../button/button-rich-text-pro';
 import { ChipsPro } from '../../button/chips-pro';
@@ -64,6 +65,9 @@ export function ButtonSection() {
         <ButtonImagePro picture={Assets.selectedMultiple} label="Выбрать" onTap={tap} />
         <ButtonImagePro picture={Assets.add} label="Добавить" onTap={tap} background={ColorPro.greenSoft} />
       </div>
+      <GalleryCaption>ButtonLinkPro: включена / выключена</GalleryCaption>
+      <ButtonLinkPro onTap={tap} text="Добавить в календарь" />
+      <ButtonLinkPro onTap={tap} text="Добавить в календарь" enabled={false} />
       <GalleryCaption>ButtonImageText</GalleryCaption>
       <ButtonImageText onTap={tap} text="Пригласить участника" />
       <GalleryCaption>ButtonRichTextPro внутри абзаца</GalleryCaption>
