@@ -1,7 +1,7 @@
-import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { Routes } from '../app/src/navigation/routes';
+import { injectAxe } from './support/axe';
 import { openPhonePage } from './support/browser';
 import type { RunningService } from './support/start-app';
 import { setUpJourneys } from './support/journey-setup';
@@ -20,7 +20,6 @@ interface AxeResult {
   nodes: AxeNode[];
 }
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const email = 'anna.smirnova@example.com';
 let service: RunningService;
 let browser: Browser;
@@ -29,7 +28,7 @@ setUpJourneys((journey) => ({ service, browser } = journey));
 
 /** The serious and critical WCAG A/AA violations of what the page shows, as "rule: targets". */
 async function seriousViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  await injectAxe(page);
   const results = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(options: { runOnly: string[] }): Promise<{ violations: AxeResult[] }> } }).axe;
     const { violations } = await axe.run({ runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] });

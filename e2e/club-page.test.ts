@@ -1,7 +1,7 @@
-import { createRequire } from 'node:module';
 import { PNG } from 'pngjs';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { injectAxe } from './support/axe';
 import { openPhonePage } from './support/browser';
 import type { ServiceClient } from './support/service-client';
 import type { RunningService } from './support/start-app';
@@ -10,7 +10,6 @@ import { screenshots } from './support/screenshots';
 import { heading } from './support/page-parts';
 import type { Club } from './support/records';
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const OWNER = 'anna.smirnova@example.com';
 let service: RunningService;
 let client: ServiceClient;
@@ -54,7 +53,7 @@ async function openClub(page: Page, club: Club): Promise<void> {
  * colours stay as designed).
  */
 async function axeViolations(page: Page, { colours = false } = {}): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  await injectAxe(page);
   const violations = await page.evaluate(async (withColours) => {
     type Violation = { id: string; nodes: { target: string[] }[] };
     type Options = { runOnly: string[]; rules: Record<string, { enabled: boolean }> };

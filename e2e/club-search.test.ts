@@ -1,13 +1,12 @@
-import { createRequire } from 'node:module';
 import type { Browser, BrowserContextOptions, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { injectAxe } from './support/axe';
 import { openPhonePage } from './support/browser';
 import type { RunningService } from './support/start-app';
 import { setUpJourneys } from './support/journey-setup';
 import { screenshots } from './support/screenshots';
 import type { Club } from './support/records';
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const defaultPoint = { latitude: 55.751426, longitude: 37.618879 };
 let service: RunningService;
 let browser: Browser;
@@ -41,7 +40,7 @@ setUpJourneys(async (journey) => {
 
 /** The page's WCAG A and AA violations as "rule: targets", by axe-core. */
 async function axeViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  await injectAxe(page);
   return page.evaluate(async () => {
     type Violation = { id: string; nodes: { target: string[] }[] };
     const axe = (window as unknown as { axe: { run(options: { runOnly: string[] }): Promise<{ violations: Violation[] }> } }).axe;

@@ -46,9 +46,22 @@ describe('start-up loading', () => {
 
   it('opens each start-up script with the hint to compile all its functions as it streams in', async () => {
     const { page } = await openPhonePage(browser);
+    // When the first screen's heading is in the page: what loads after it (the update check, the tab hand-over,
+    // pages prepared while idle) is no start-up script and compiles lazily.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!Array.from(document.querySelectorAll('h1'), (h) => h.textContent).includes('Привет!')) return;
+        (window as unknown as { firstScreenAt: number }).firstScreenAt = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true, characterData: true });
+    });
     await page.goto(app.url);
     await heading(page, 'Привет!').waitFor();
-    const scripts = (await fetched(page)).map((file) => file.path).filter((path) => /^\/assets\/.*\.js$/.test(path));
+    const firstScreenAt = await page.evaluate(() => (window as unknown as { firstScreenAt: number }).firstScreenAt);
+    const scripts = (await fetched(page))
+      .filter((file) => file.start < firstScreenAt && /^\/assets\/.*\.js$/.test(file.path))
+      .map((file) => file.path);
     const heads = await page.evaluate(
       (paths) =>
         Promise.all(

@@ -1,6 +1,6 @@
-import { createRequire } from 'node:module';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { injectAxe } from './support/axe';
 import { openPhonePage } from './support/browser';
 import type { RunningService } from './support/start-app';
 import { setUpJourneys } from './support/journey-setup';
@@ -14,14 +14,13 @@ interface AxeViolation {
   nodes: { target: string[] }[];
 }
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 /**
  * The page's WCAG A and AA violations as "rule: targets", by axe-core. Colour contrast is left to
  * e2e/a11y.test.ts, which checks it where it is promised: with more contrast asked for.
  */
 async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: axePath });
+  await injectAxe(page);
   const violations = await page.evaluate(async () => {
     type Options = { runOnly: string[]; rules: Record<string, { enabled: boolean }> };
     const axe = (window as unknown as { axe: { run(options: Options): Promise<{ violations: AxeViolation[] }> } }).axe;
