@@ -48,6 +48,43 @@ async function openClub(page: Page, club: Club): Promise<void> {
 const menu = (page: Page) => clubPage(page).getByRole('button', { name: 'Ещё', exact: true });
 
 describe('club form with a slow service', () => {
+  it('"Создать клуб" tapped again after an edit during the save: one club, whose page replaces the form', async () => {
+    const email = 'overlap.creator@club.test';
+    const token = await client.tokenOf(email);
+    const page = await client.signedInPage(browser, email);
+    await page.getByRole('button', { name: 'Клубы', exact: true }).click();
+    await page.getByRole('button', { name: 'Создать клуб' }).first().click();
+    await form(page).getByRole('textbox', { name: 'Название*' }).fill('Один клуб на двойной тап');
+    await form(page).getByRole('button', { name: 'Добавить вид спорта*' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: kind.Title, exact: true }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await form(page).getByRole('textbox', { name: 'Описание клуба*' }).fill('Проверяем двойное нажатие');
+    await form(page).getByRole('button', { name: 'Адрес клуба*' }).click();
+    const picker = section(page, '/club/creation/address');
+    const field = picker.getByRole('textbox', { name: 'Адрес клуба*' });
+    await field.click();
+    await field.pressSequentially('Тверская', { delay: 40 });
+    await picker.getByRole('list', { name: 'Адрес клуба*' }).getByRole('button', { name: 'Тверская улица, 7, Москва, Россия' }).first().click();
+    const panel = picker.getByRole('region', { name: 'Адрес клуба*' });
+    await panel.getByText('Тверская улица, 7, Москва, Россия').waitFor();
+    await panel.getByRole('button', { name: 'Сохранить' }).click();
+    await form(page).getByRole('button', { name: /Тверская улица, 7, Москва, Россия/ }).waitFor();
+    const held = await holdAnswers(page, service, { method: 'POST', path: /^\/clubs\/$/ });
+    const create = form(page).getByRole('button', { name: 'Создать клуб' });
+    await create.click();
+    await held.arrived();
+    await form(page).getByRole('textbox', { name: 'Описание клуба*' }).fill('Проверяем двойное нажатие ещё раз');
+    await page.locator('body').click({ position: { x: 200, y: 60 } });
+    await create.click({ timeout: 1000 }).catch(() => undefined);
+    await page.waitForTimeout(300);
+    await held.release();
+    await heading(page, 'Один клуб на двойной тап').waitFor();
+    await expect.poll(async () => (await routes(page)).at(-1)).toBe('/club/information');
+    expect(held.taken()).toEqual(['POST /api/clubs/']);
+    const own = await client.api<Club[]>('GET', '/users/clubs', undefined, token);
+    expect(own.filter((club) => club.Name === 'Один клуб на двойной тап')).toHaveLength(1);
+  });
+
   it('"Сохранить" tapped twice during an edit with a new photo: one update, one photo', async () => {
     const email = 'overlap.form@club.test';
     const { token, club } = await ownClub(email, 'Клуб двойного сохранения');
