@@ -1,6 +1,7 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { answerJson, startLoopbackServer, type LoopbackServer } from '../../api/testing/loopback-server';
 import { MsgType } from '../../core/msg-type';
@@ -9,6 +10,10 @@ import type { AppLinksPort } from '../../platform/app-links-port';
 import type { KeyStore } from '../../platform/key-store-port';
 import { MemoryKeyStore } from '../../platform/memory/key-store';
 import { PlatformException } from '../../platform/platform-exception';
+import { MemoryTabChannels } from '../../platform/memory/tab-channel';
+import { MemoryWebLocks } from '../../platform/testing/memory-web-locks';
+import { WebBoxFiles } from '../../platform/web/box-files';
+import { TabHandOver } from '../../session/tab-hand-over';
 import { firstRoute } from './initial-sequence';
 import { freshStart } from './start-rig';
 
@@ -222,6 +227,30 @@ describe('a failed start', () => {
     expect(app.lines).toContain(`error Initial error: ${failure}`);
     expect(app.shown).toEqual([{ text: 'Что-то не так..', info: failure, type: MsgType.mtError }]);
     expect(app.stack()).toEqual(['/']);
+  });
+
+  it('says nothing and takes no route when a newer tab asked for the box while it waited: the note tells', async () => {
+    const idb = new IDBFactory();
+    const locks = new MemoryWebLocks().asLockManager();
+    const channels = new MemoryTabChannels();
+    const tab = () => {
+      const files = new WebBoxFiles('vantoro-box', idb, locks);
+      const handOver = new TabHandOver(channels.page());
+      return { handOver, acquire: () => handOver.acquire(files, files.shared!, 'vardenso.lock') };
+    };
+    // The holder is busy letting go; meanwhile a newer tab asks after this one did.
+    const holder = tab();
+    await holder.acquire();
+    holder.handOver.holding(() => {});
+    const app = await freshStart({ apiBaseUrl: server.origin, boxDir: null, site: { idb, locks, channel: channels.page() } });
+    const running = app.run();
+    await until(() => channels.posted.length === 2);
+    void tab().acquire().catch(() => undefined);
+    await running;
+    expect(app.shown).toEqual([]);
+    expect(app.stack()).toEqual(['/']);
+    expect(app.lines.filter((line) => line.startsWith('error'))).toEqual([]);
+    expect(app.lines).toContain('info Storage is open in another tab');
   });
 
   it('writes the line but shows no message for a screen that is gone', async () => {

@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import type { MsgType } from '../../core/msg-type';
 import type { AppLinksPort } from '../../platform/app-links-port';
 import type { KeyStore } from '../../platform/key-store-port';
+import type { TabChannelPort } from '../../platform/tab-channel-port';
 import { MemoryAppLinks } from '../../platform/memory/app-links';
 import { MemoryKeyStore } from '../../platform/memory/key-store';
 import { MemoryLaunchLink } from '../../platform/memory/launch-link';
@@ -11,6 +12,8 @@ export interface StartRigOptions {
   apiBaseUrl: string;
   /** The folder of the box files; null leaves the store unreachable. */
   boxDir: string | null;
+  /** In place of the folder: the browser's box files, shared with other tabs of the site. */
+  site?: { idb: IDBFactory; locks: LockManager; channel: TabChannelPort };
   keyStore?: KeyStore;
   /** The link that opened the app. */
   launchLink?: string;
@@ -43,7 +46,11 @@ export async function freshStart(options: StartRigOptions) {
   );
   (await import('../../core/toast-pro')).setToastRenderer((toast) => shown.push({ text: toast.text, info: toast.info, type: toast.type }));
   (await import('../../settings')).applySettings({ apiBaseUrl: options.apiBaseUrl, webBaseUrl: 'https://web.test' });
-  if (options.boxDir !== null) {
+  if (options.site) {
+    const { WebBoxFiles } = await import('../../platform/web/box-files');
+    (await import('../../platform/box-files-port')).boxFilesPort.set(new WebBoxFiles('vantoro-box', options.site.idb, options.site.locks));
+    (await import('../../platform/tab-channel-port')).tabChannelPort.set(options.site.channel);
+  } else if (options.boxDir !== null) {
     const { NodeBoxFiles } = await import('../../platform/node/box-files');
     (await import('../../platform/box-files-port')).boxFilesPort.set(new NodeBoxFiles(options.boxDir));
   }
