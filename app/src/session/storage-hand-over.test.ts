@@ -96,15 +96,26 @@ describe('the box between two tabs of the site', () => {
     expect(c.Storage.user).toBeUndefined();
   });
 
-  it('lets the newest of two tabs opened at once have the box; the other says it is open elsewhere', async () => {
+  it('gives the box to one of two tabs opened at once; the other and the first say it is open elsewhere', async () => {
     const site = siteTabs();
     const a = await site.open();
     await a.SessionPro.init();
+    await a.Storage.setOnboarded();
     const b = await site.open();
     const c = await site.open();
-    const [bInit, cInit] = await Promise.allSettled([b.SessionPro.init(), c.SessionPro.init()]);
-    expect([bInit.status, cInit.status]).toEqual(['rejected', 'fulfilled']);
-    expect([a, b, c].map((tab) => tab.StoragePro.elsewhere.value)).toEqual([true, true, false]);
-    expect(b.recorded.lines).toContain('info Storage is open in another tab');
+    // Which one asked last decides (the protocol's own test orders them); here they ask in the same moment.
+    // The other gives up while it waits, or, granted the box first, hands it on at once.
+    const inits = [b.SessionPro.init(), c.SessionPro.init()];
+    await Promise.allSettled(inits);
+    await until(() => [b, c].filter((tab) => tab.StoragePro.elsewhere.value).length === 1);
+    const winner = b.StoragePro.elsewhere.value ? c : b;
+    const loser = winner === b ? c : b;
+    await inits[winner === b ? 0 : 1];
+    expect([a, winner, loser].map((tab) => tab.StoragePro.elsewhere.value)).toEqual([true, false, true]);
+    expect(winner.Storage.onboarded).toBe(true);
+    expect(loser.recorded.lines.filter((line) => /Storage is (open in|handed over to) another tab/.test(line))).toHaveLength(1);
+    // Settled: nobody asks again by itself.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(winner.StoragePro.elsewhere.value).toBe(false);
   });
 });

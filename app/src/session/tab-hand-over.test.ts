@@ -92,9 +92,16 @@ describe('TabHandOver', () => {
     const { tab } = site();
     const a = tab('a');
     const held = a.hold(await a.acquire());
-    const older = tab('b').acquire();
+    const b = tab('b');
+    // The older gives up while it waits or, granted the lock before it hears the newer, lets go once it holds.
+    const older = b.acquire().then(
+      (bLock) => b.hold(bLock),
+      (error: unknown) => (error instanceof Error ? error : new Error(String(error))),
+    );
     const newer = tab('c').acquire();
-    await expect(older).rejects.toThrow(BoxOutbidError);
+    const gaveUp = await older;
+    if (gaveUp instanceof Error) expect(gaveUp).toBeInstanceOf(BoxOutbidError);
+    else await until(() => gaveUp.asked);
     const lock = await newer;
     await held.done;
     expect(held.asked).toBe(true);
@@ -102,12 +109,12 @@ describe('TabHandOver', () => {
   });
 
   it('lets go right after opening when asked while it was opening', async () => {
-    const { tab } = site();
+    const { tab, channels } = site();
     const a = tab('a');
     const aLock = await a.acquire();
     const taking = tab('b').acquire();
     // The ask arrives before the box is open; the holder answers, so the asker waits rather than taking over.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await until(() => channels.posted.some((message) => message.kind === 'box-letting-go'));
     const held = a.hold(aLock);
     expect(held.asked).toBe(true);
     await held.done;
