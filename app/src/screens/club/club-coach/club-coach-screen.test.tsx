@@ -74,6 +74,19 @@ describe('ClubCoachScreen', () => {
     await expect(result).resolves.toBe(true);
   });
 
+  it('the system back during a removal waits for its answer and gives true', async () => {
+    rig.answers['DELETE /api/clubs/c1/coaches/k1'] = [200, '{}'];
+    const { result } = await openCoaches(club({ isOwner: true }));
+    const held = rig.server.hold((request) => request.method === 'DELETE');
+    await userEvent.click(screen.getByRole('button', { name: 'Удалить: Ирина Петрова' }));
+    await expect.poll(() => held.waiting(), patient).toBe(1);
+    await act(async () => rig.history.userBack());
+    await pause(100);
+    expect(rig.stack().at(-1)?.name).toBe('/club/coach');
+    held.release();
+    await expect(result).resolves.toBe(true);
+  });
+
   it('without a change the close button gives false', async () => {
     const { result } = await openCoaches(club({ isOwner: true }));
     await userEvent.click(screen.getByRole('button', { name: 'Закрыть' }));

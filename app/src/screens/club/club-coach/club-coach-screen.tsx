@@ -10,23 +10,22 @@ import { Assets } from '../../../kit/image/assets';
 import { TextPro } from '../../../kit/text/text-pro';
 import { WaitPro } from '../../../kit/wait/wait-pro';
 import { loc } from '../../../locale/app-localizations-ru';
-import { NavPro } from '../../../navigation/nav-pro';
-import { useBackInterceptor, useRouteArgs, useRouteGone } from '../../../navigation/use-route';
+import { useBackInterceptor, useOwnRoute, useRouteArgs } from '../../../navigation/use-route';
 import { ClubCoachState } from './club-coach-state';
 import { NewCoachClubButton } from './new-coach-club-button';
 
 function ScreenData() {
   const args = useRouteArgs<unknown>();
-  const [state] = useState(() => new ClubCoachState(args));
-  const isGone = useRouteGone();
+  const route = useOwnRoute();
+  const [state] = useState(() => new ClubCoachState(args, route));
   const { ready, restart } = useStateInit((steps) => state.init(steps));
-  const close = () => NavPro.popAsync(state.changed);
-  // A removal must reach the club page also when the user leaves by the system back.
+  const close = () => void state.back();
+  // A removal, also one still under way, must reach the club page when the user leaves by the system back.
   useBackInterceptor(close);
   if (!ready) return <WaitPro />;
 
   const club = state.club;
-  const _removeCoach = (userId: string | undefined) => void state.removeCoach(userId, () => !isGone(), restart);
+  const _removeCoach = (userId: string | undefined) => void state.removeCoach(userId, restart);
   return (
     <ScreenStructure
       scrollable

@@ -2,6 +2,7 @@ import { ApiClub } from '../../../api/api-club';
 import type { InitSteps } from '../../../kit/frame/state-init';
 import type { ClubInfoModel } from '../../../model/club-info-model';
 import type { UserBaseModel } from '../../../model/user-base-model';
+import type { OwnRoute } from '../../../navigation/own-route';
 import { SingleAction } from '../../../navigation/single-action';
 import { clubFromRoute } from '../club-route-arg';
 
@@ -13,7 +14,11 @@ export class ClubCoachState {
   /** One removal at a time per coach. */
   private readonly _removals = new Map<string, SingleAction>();
 
-  constructor(private readonly _routeArgs: unknown) {}
+  /** `route`: the screen's own page, whose back waits for a removal under way. */
+  constructor(
+    private readonly _routeArgs: unknown,
+    private readonly _route: OwnRoute,
+  ) {}
 
   get isOwner(): boolean {
     return this.club?.isOwner === true;
@@ -26,14 +31,21 @@ export class ClubCoachState {
     this.coaches = await step(ApiClub.coaches(this.club.id ?? ''));
   }
 
+  /** The close button and the system back: after the removals under way, closes with `changed`. */
+  async back(): Promise<void> {
+    await this._route.settled();
+    this._route.close(this.changed);
+  }
+
   /**
    * Removes the coach at once; `reload` runs only when the service agreed and the screen is still shown.
    * A second tap on a coach whose removal is under way sends nothing: it could only fail.
    */
-  async removeCoach(userId: string | undefined, isShown: () => boolean, reload: () => void): Promise<void> {
+  async removeCoach(userId: string | undefined, reload: () => void): Promise<void> {
     if (!this.club || userId === undefined) return;
     const clubId = this.club.id ?? '';
-    const removal = this._removals.get(userId) ?? new SingleAction({ isShown });
+    const route = this._route;
+    const removal = this._removals.get(userId) ?? new SingleAction({ isShown: () => !route.gone(), track: (run) => route.track(run) });
     this._removals.set(userId, removal);
     await removal.run(async ({ step }) => {
       if (!(await step(ApiClub.coachRemove(clubId, userId)))) return;
