@@ -57,6 +57,25 @@ describe('a second tab of the web build', () => {
     await button(first, 'Войти по почте').waitFor();
   });
 
+  it('signs in with a mail link opened in a second tab; the first, taking the app back, is signed in too', async () => {
+    const first = await firstTab();
+    const email = 'link-tab@club.test';
+    await client.api('POST', '/account/authentication/send_email_code', { Email: email });
+    const mail = await service.devJson<Mail>(`/outbox/latest?to=${encodeURIComponent(email)}`);
+
+    const second = await anotherTab(first);
+    await second.goto(mail.Link);
+    await heading(second, 'Профиль').waitFor();
+    await second.getByText(email).waitFor();
+    await otherTabNote(first).waitFor();
+
+    await button(first, 'Открыть здесь').click();
+    await otherTabNote(second).waitFor();
+    await heading(first, 'Тренировки').waitFor();
+    await button(first, 'Профиль').click();
+    await first.getByText(email).waitFor();
+  });
+
   it('lets a sign-in under way in the first tab finish: the second holds the box signed in', async () => {
     const first = await firstTab();
     await button(first, 'Профиль').click();
