@@ -9,7 +9,7 @@ export interface HandOverTiming {
 }
 
 // A request may take its 10 seconds, and the holder waits for it: its answer may still sign the user in.
-export const HAND_OVER_TIMING: HandOverTiming = { answerMs: 2500, letGoMs: 15_000 };
+const HAND_OVER_TIMING: HandOverTiming = { answerMs: 2500, letGoMs: 15_000 };
 
 /** A newer tab asked for the box while this one was waiting for it: that one wins. */
 export class BoxOutbidError extends Error {
@@ -53,7 +53,7 @@ function isLater(ask: Ask, than: Ask | undefined): boolean {
   return ask.at !== than.at ? ask.at > than.at : ask.from > than.from;
 }
 
-export function tabId(): string {
+function tabId(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(8)), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
