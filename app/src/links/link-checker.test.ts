@@ -148,6 +148,18 @@ describe('checkLink of sign-in links', () => {
     expect(run.lines).toContain(`info Link got ${maskedLink(WEB + path)}`);
   });
 
+  it.each<[string, number, string, Navigation[]]>([
+    ['an accepted code brings back the pages', 200, NEW_USER, [{ method: 'replaceAll', name: '/club/list /club/information' }]],
+    ['a refused code opens the profile', 404, '', [alone('/profile/information')]],
+  ])('after an action sent the user to sign in, %s', async (_, status, body, navigation) => {
+    await rig.signOut();
+    rig.pages = [{ name: '/club/list' }, { name: '/club/information', args: 'c1' }];
+    expect(SessionPro.checkAuthorization()).toBe(false);
+    rig.pages = [{ name: '/profile/information' }];
+    const run = await check(`${WEB}/user/register/${CODE}`, false, status, body);
+    expect(run.navigation).toEqual(navigation);
+  });
+
   it.each([
     ['e-mail', `/user/register/${CODE}`],
     ['Telegram', `/user/register/telegram/${CODE}`],

@@ -53,10 +53,14 @@ async function checkUserLink(link: string, segments: string[]): Promise<boolean>
   return wrongLink(link);
 }
 
-// A refused code has shown its message, and so has an answer the session refuses; the profile screen opens either way.
+/**
+ * A refused code has shown its message, and so has an answer the session refuses; the profile screen opens
+ * either way, unless the sign-in took and an action had sent the user to it: then back to that action's pages.
+ */
 async function signIn(user: UserData | undefined): Promise<boolean> {
-  if (user && !(await SessionPro.setUser(user))) MsgPro.error(loc.errorDefault);
-  openAlone(Routes.profileInformation);
+  const signedIn = user !== undefined && (await SessionPro.setUser(user));
+  if (user && !signedIn) MsgPro.error(loc.errorDefault);
+  if (!signedIn || !NavPro.returnAfterSignIn()) openAlone(Routes.profileInformation);
   return true;
 }
 

@@ -9,6 +9,7 @@ import { MsgType } from '../core/msg-type';
 import { Observable } from '../core/observable';
 import { UserData } from '../model/user-data';
 import { navigatorKey } from '../navigation/navigator-key';
+import type { RouteSettings } from '../navigation/route-page';
 import { boxFilesPort } from '../platform/box-files-port';
 import { keyStorePort } from '../platform/key-store-port';
 import { MemoryKeyStore } from '../platform/memory/key-store';
@@ -34,6 +35,8 @@ export interface Message {
 export interface LinkRig {
   server: LoopbackServer;
   navigation: Navigation[];
+  /** The pages the navigator says it holds; none unless a test sets them. */
+  pages: RouteSettings[];
   messages: Message[];
   logs: CapturedLine[];
   signIn(): Promise<void>;
@@ -53,6 +56,7 @@ export async function startLinkRig(): Promise<LinkRig> {
   applySettings({ apiBaseUrl: server.origin, webBaseUrl: 'https://web.test' });
 
   const navigation: Navigation[] = [];
+  let pages: RouteSettings[] = [];
   const record = (method: string) => (name: string, args?: unknown) => {
     navigation.push(args === undefined ? { method, name } : { method, name, args });
     return new Promise<unknown>(() => {});
@@ -61,6 +65,10 @@ export async function startLinkRig(): Promise<LinkRig> {
     push: record('push'),
     pushReplacement: record('pushReplacement'),
     pushAndRemoveAll: record('pushAndRemoveAll'),
+    replaceAll: (pages) => {
+      navigation.push({ method: 'replaceAll', name: pages.map((page) => page.name).join(' ') });
+    },
+    pages: () => pages,
     canPop: () => false,
     pop: () => {},
     close: () => {},
@@ -88,6 +96,7 @@ export async function startLinkRig(): Promise<LinkRig> {
 
   const clear = () => {
     navigation.length = 0;
+    pages = [];
     messages.length = 0;
     logs.lines.length = 0;
     server.received.length = 0;
@@ -96,6 +105,12 @@ export async function startLinkRig(): Promise<LinkRig> {
   return {
     server,
     navigation,
+    get pages() {
+      return pages;
+    },
+    set pages(standing) {
+      pages = standing;
+    },
     messages,
     logs: logs.lines,
     async signIn() {

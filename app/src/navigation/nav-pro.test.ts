@@ -83,3 +83,45 @@ describe('NavPro', () => {
     expect(errors).toEqual(['Requested actual context is NULL']);
   });
 });
+
+describe('NavPro sign-in and back', () => {
+  const pages = () => navigator.pages().map(({ name, args }) => (args === undefined ? name : `${name} ${String(args)}`));
+
+  it('opens the profile alone, then brings back new pages of those the user was on, the bottom one without its argument', () => {
+    navigator.replaceAll([{ name: '/club/list', args: 'c1' }, { name: '/club/search' }, { name: '/club/information', args: 'c1' }]);
+    void navigator.showSheet(() => null);
+    const before = navigator.entries.value;
+    NavPro.openSignIn();
+    expect(pages()).toEqual(['/profile/information']);
+    expect(NavPro.returnAfterSignIn()).toBe(true);
+    expect(pages()).toEqual(['/club/list', '/club/search', '/club/information c1']);
+    expect(navigator.entries.value.some((entry) => before.includes(entry))).toBe(false);
+    // Once: a later sign-in stays where it is.
+    expect(NavPro.returnAfterSignIn()).toBe(false);
+  });
+
+  it('keeps the argument of a page alone on the stack', () => {
+    navigator.replaceAll([{ name: '/club/list', args: 'c1' }]);
+    NavPro.openSignIn();
+    expect(NavPro.returnAfterSignIn()).toBe(true);
+    expect(pages()).toEqual(['/club/list c1']);
+  });
+
+  it.each([
+    ['a tab opened meanwhile', () => void NavPro.pushAndRemoveUntil('/club/list')],
+    ['a second ask from the profile itself', () => NavPro.openSignIn()],
+  ])('brings nothing back after %s', (_, meanwhile) => {
+    navigator.replaceAll([{ name: '/club/list' }, { name: '/club/information', args: 'c1' }]);
+    NavPro.openSignIn();
+    meanwhile();
+    const now = pages();
+    expect(NavPro.returnAfterSignIn()).toBe(false);
+    expect(pages()).toEqual(now);
+  });
+
+  it('a sign-in started on the profile tab stays there', () => {
+    void NavPro.pushAndRemoveUntil('/profile/information');
+    expect(NavPro.returnAfterSignIn()).toBe(false);
+    expect(pages()).toEqual(['/profile/information']);
+  });
+});

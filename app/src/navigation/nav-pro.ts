@@ -1,5 +1,7 @@
 import type { RouteInfo } from './navigator-observer';
 import { currentNavigatorState } from './navigator-key';
+import { Routes } from './routes';
+import { SignInReturn } from './sign-in-return';
 
 /** The one way screens move between each other: by route name, with one argument. */
 export const NavPro = {
@@ -30,6 +32,26 @@ export const NavPro = {
   },
 
   pushAndRemoveUntil<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    SignInReturn.forget();
     return currentNavigatorState().pushAndRemoveAll(name, args) as Promise<R | undefined>;
+  },
+
+  /**
+   * The sign-in an action needs: the profile screen alone on the stack, the pages the user was on kept to
+   * come back to (`returnAfterSignIn`).
+   */
+  openSignIn(): void {
+    const state = currentNavigatorState();
+    const pages = state.pages();
+    void NavPro.pushAndRemoveUntil(Routes.profileInformation);
+    SignInReturn.remember(pages);
+  },
+
+  /** After a sign-in: new pages of the ones `openSignIn` kept, in place of the stack; false when none were kept. */
+  returnAfterSignIn(): boolean {
+    const pages = SignInReturn.take();
+    if (pages === undefined) return false;
+    currentNavigatorState().replaceAll(pages);
+    return true;
   },
 };

@@ -1,6 +1,7 @@
 import type { Observable } from '../core/observable';
 import { logError } from '../core/logger';
 import type { RouteInfo } from './navigator-observer';
+import type { RouteSettings } from './route-page';
 
 /** What the stack navigator offers to the facade. */
 export interface NavigatorState {
@@ -9,6 +10,10 @@ export interface NavigatorState {
   pushReplacement(name: string, args?: unknown): Promise<unknown>;
   /** Pushes and removes every other route. */
   pushAndRemoveAll(name: string, args?: unknown): Promise<unknown>;
+  /** New pages of these routes, the last on top, in place of every route; nothing for none. */
+  replaceAll(pages: readonly RouteSettings[]): void;
+  /** The pages on the stack from the bottom up, with their arguments; sheets are left out. */
+  pages(): RouteSettings[];
   canPop(): boolean;
   pop(result?: unknown): void;
   /** Closes the given route (with the routes over it) with `result`; nothing once it has gone. */

@@ -68,6 +68,50 @@ describe('StackNavigator', () => {
     expect(names(navigator)).toEqual(['/', '/a', '/c']);
   });
 
+  it('puts new pages of the given routes in place of every route, completing the old ones, and lists pages without sheets', async () => {
+    const navigator = started('/', '/a');
+    const old = navigator.push('/b', 'x');
+    void navigator.showSheet(() => null);
+    expect(navigator.pages()).toEqual([{ name: '/' }, { name: '/a' }, { name: '/b', args: 'x' }]);
+    const before = navigator.entries.value;
+    navigator.replaceAll([{ name: '/club/list' }, { name: '/club/information', args: 'c1' }]);
+    expect(navigator.pages()).toEqual([{ name: '/club/list', args: undefined }, { name: '/club/information', args: 'c1' }]);
+    expect(navigator.entries.value.some((entry) => before.includes(entry))).toBe(false);
+    await expect(old).resolves.toBeUndefined();
+    navigator.replaceAll([]);
+    expect(names(navigator)).toEqual(['/club/list', '/club/information']);
+  });
+
+  it('puts a new page in place of a page it put back when the one over it closes with true, and only then', async () => {
+    const navigator = started('/');
+    navigator.replaceAll([{ name: '/club/list' }, { name: '/club/search' }, { name: '/club/information', args: 'c1' }]);
+    const [list, search] = navigator.entries.value;
+    navigator.pop(false);
+    await Promise.resolve();
+    expect(navigator.entries.value).toEqual([list, search]);
+    navigator.push('/club/information', 'c2');
+    navigator.pop(true);
+    await Promise.resolve();
+    // Pushed by the screen itself: its opener reloads it.
+    expect(navigator.entries.value).toEqual([list, search]);
+    navigator.pop(true);
+    await vi.waitFor(() => expect(navigator.entries.value[0]).not.toBe(list));
+    expect(names(navigator)).toEqual(['/club/list']);
+  });
+
+  it('renews the page under a put-back page, itself renewed, when that one closes with true', async () => {
+    const navigator = started('/');
+    navigator.replaceAll([{ name: '/club/list' }, { name: '/club/search' }, { name: '/club/information', args: 'c1' }]);
+    const [list, search] = navigator.entries.value;
+    navigator.pop(true);
+    await vi.waitFor(() => expect(navigator.entries.value[1]).not.toBe(search));
+    expect(names(navigator)).toEqual(['/club/list', '/club/search']);
+    expect(navigator.entries.value[0]).toBe(list);
+    navigator.pop(true);
+    await vi.waitFor(() => expect(navigator.entries.value[0]).not.toBe(list));
+    expect(names(navigator)).toEqual(['/club/list']);
+  });
+
   it('leaves only the new route after a push removing all', async () => {
     const navigator = started('/', '/a', '/b');
     void navigator.pushAndRemoveAll('/club/list');

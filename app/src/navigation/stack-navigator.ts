@@ -2,12 +2,14 @@ import { Observable } from '../core/observable';
 import type { NavigatorState, SheetOptions } from './navigator-key';
 import type { NavigatorObserver, RouteInfo } from './navigator-observer';
 import { RouteEntry, type RouteContent } from './route-entry';
-import type { RouteGenerator } from './route-page';
+import type { RouteGenerator, RouteSettings } from './route-page';
 
 /** The app's stack of routes: pages by name and unnamed sheets, each with the future of its result. */
 export class StackNavigator implements NavigatorState {
   /** The routes from the bottom up; a new array on every change. */
   readonly entries = new Observable<readonly RouteEntry[]>([]);
+  /** The pages `replaceAll` put back, which no screen opened. */
+  private readonly _restored = new WeakSet<RouteEntry>();
 
   constructor(
     private readonly _generate: RouteGenerator,
@@ -44,6 +46,42 @@ export class StackNavigator implements NavigatorState {
     for (const observer of this._observers) observer.didPush(entry, removed.at(-1));
     for (const old of removed) old.complete();
     return entry.result;
+  }
+
+  replaceAll(pages: readonly RouteSettings[]): void {
+    const added = pages.map(({ name, args }) => this._page(name, args));
+    const top = added.at(-1);
+    if (top === undefined) return;
+    const removed = this.entries.value;
+    this.entries.value = added;
+    for (const observer of this._observers) observer.didPush(top, removed.at(-1));
+    for (const old of removed) old.complete();
+    for (const entry of added) this._restored.add(entry);
+    added.forEach((entry, index) => this._renewBelowOnTrue(entry, added[index - 1]));
+  }
+
+  /**
+   * A page put back by `replaceAll` has no opener to reload it when the page over it closes with true, as
+   * the screens do for the pages they push: a new page of the same route takes its place then.
+   */
+  private _renewBelowOnTrue(entry: RouteEntry, below: RouteEntry | undefined): void {
+    if (below === undefined) return;
+    void entry.result.then((result) => {
+      const index = this.entries.value.indexOf(below);
+      if (result !== true || index < 0 || below.content.kind !== 'page') return;
+      const { name, args } = below.content.page.settings;
+      const fresh = this._page(name, args);
+      this._restored.add(fresh);
+      this.entries.value = this.entries.value.map((e) => (e === below ? fresh : e));
+      for (const observer of this._observers) observer.didReplace(fresh, below);
+      below.complete();
+      const under = this.entries.value[index - 1];
+      this._renewBelowOnTrue(fresh, under !== undefined && this._restored.has(under) ? under : undefined);
+    });
+  }
+
+  pages(): RouteSettings[] {
+    return this.entries.value.flatMap((entry) => (entry.content.kind === 'page' ? [entry.content.page.settings] : []));
   }
 
   canPop(): boolean {

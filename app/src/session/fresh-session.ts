@@ -24,6 +24,8 @@ function fakeNavigator(recorded: Recorded): { state: NavigatorState; context: Na
       push: call('push'),
       pushReplacement: call('pushReplacement'),
       pushAndRemoveAll: call('pushAndRemoveAll'),
+      replaceAll: (pages) => void call('replaceAll')(pages.map((page) => page.name).join(' ')),
+      pages: () => [],
       canPop: () => false,
       pop: () => {},
       close: () => {},

@@ -3,7 +3,6 @@ import { MsgPro } from '../core/msg-pro';
 import { loc } from '../locale/app-localizations-ru';
 import type { UserData } from '../model/user-data';
 import { NavPro } from '../navigation/nav-pro';
-import { Routes } from '../navigation/routes';
 import { cancelRemindersOfUser } from '../reminders/reminder-queue';
 import { SessionWork } from './session-work';
 import { Storage } from './storage';
@@ -32,11 +31,14 @@ export const SessionPro = {
     return token() === '';
   },
 
-  /** True when signed in; otherwise tells the user and opens the profile screen alone on the stack. */
+  /**
+   * True when signed in; otherwise tells the user and opens the profile screen alone on the stack, keeping
+   * the pages the user was on for the sign-in that follows.
+   */
   checkAuthorization(): boolean {
     if (token() !== '') return true;
     MsgPro.info(loc.needAuthorization);
-    void NavPro.pushAndRemoveUntil(Routes.profileInformation);
+    NavPro.openSignIn();
     return false;
   },
 

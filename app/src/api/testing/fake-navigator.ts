@@ -23,6 +23,11 @@ export function installFakeNavigator(initial: string[] = ['/']): FakeNavigator {
       fake.stack = [name];
       return undefined;
     },
+    replaceAll: (pages) => {
+      if (pages.length > 0) fake.stack = pages.map((page) => page.name);
+    },
+    // Only names are kept here: the pages come back without their arguments.
+    pages: () => fake.stack.map((name) => ({ name })),
     canPop: () => fake.stack.length > 1,
     pop: () => {
       fake.stack.pop();

@@ -5,6 +5,7 @@ import { loc } from '../../locale/app-localizations-ru';
 import { CheckText, CheckTrimmed } from '../../locale/check-data';
 import { InputData } from '../../locale/input-data';
 import type { UserData } from '../../model/user-data';
+import { NavPro } from '../../navigation/nav-pro';
 import { unfocus } from '../../navigation/navigator-key';
 import { SingleAction } from '../../navigation/single-action';
 import { SessionPro } from '../../session/session-pro';
@@ -42,12 +43,17 @@ export class ProfileCodeState {
     MsgPro.error(loc.wrongAuthCode);
   }
 
-  /** The code goes to the service as typed, without the blanks around it. */
+  /**
+   * The code goes to the service as typed, without the blanks around it; signed in, the user goes back to the
+   * pages an action sent them here from, if one did.
+   */
   async next(): Promise<void> {
     await this._action.run(async ({ step }) => {
       unfocus();
       const user = await step(this._check(this.code.value.trim(), () => this._wrongAuthCode()));
       if (user && !(await SessionPro.setUser(user))) MsgPro.error(loc.errorDefault);
+      // Sent here by an action that needed the sign-in: back to the pages it was asked on.
+      else if (user) NavPro.returnAfterSignIn();
       this._vm.update();
     });
   }

@@ -105,6 +105,20 @@ describe('the Telegram way', () => {
     expect(rig.messages).toEqual([]);
   });
 
+  it.each<[string, Answer, string[]]>([
+    ['a confirmed code goes back to the pages an action sent the user from', credentials, ['/club/list', '/club/information']],
+    ['a refused code stays on the profile', [404, '{}'], ['/profile/information']],
+  ])('%s', async (_, answer, stack) => {
+    rig.navigator.stack = ['/club/list', '/club/information'];
+    expect(SessionPro.checkAuthorization()).toBe(false);
+    expect(rig.navigator.stack).toEqual(['/profile/information']);
+    rig.answers.set(CHECK_TELEGRAM, answer);
+    const code = await toT2();
+    typed(code.code, CODE);
+    await code.next();
+    expect(rig.navigator.stack).toEqual(stack);
+  });
+
   it('a code the service does not know (404) says so once, logs no code and returns to T1', async () => {
     rig.answers.set(CHECK_TELEGRAM, [404, '{"Description":"Не найдено"}']);
     const code = await toT2();

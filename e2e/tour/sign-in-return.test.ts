@@ -1,0 +1,76 @@
+import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPhonePage } from '../support/browser';
+import { heading, routes, section } from '../support/page-parts';
+import { snap } from '../support/screenshots';
+import type { Mail, ServiceClient } from '../support/service-client';
+import type { RunningService } from '../support/start-app';
+import { setUpJourneys } from '../support/journey-setup';
+import type { Club } from '../support/records';
+
+let service: RunningService;
+let client: ServiceClient;
+let browser: Browser;
+/** A club with a point, to open as a guest. */
+let club: Club;
+
+setUpJourneys(async (journey) => {
+  ({ service, client, browser } = journey);
+  const found = await client.api<Club[]>('POST', '/clubs/search?offset=0&limit=20', {
+    SearchQuery: '',
+    Kind: null,
+    Coordinates: { Latitude: 55.751426, Longitude: 37.618879 },
+  });
+  if (!found[0]) throw new Error('The seed has no club near the centre');
+  club = found[0];
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const clubPage = (page: Page) => section(page, '/club/information');
+
+/** Signs in by e-mail on the profile the app opened, the address typed with blanks around it as pasted. */
+async function signInByMail(page: Page, email: string): Promise<void> {
+  await button(page, 'Войти по почте').click();
+  await page.getByRole('textbox', { name: 'Введите почту' }).fill(`  ${email} `);
+  await button(page, 'Продолжить').click();
+  await page.getByText(`Мы выслали на ${email} ссылку для входа в приложение`).waitFor();
+  const mail = await service.devJson<Mail>(`/outbox/latest?to=${encodeURIComponent(email)}`);
+  await page.getByRole('textbox', { name: 'Код из почты' }).fill(` ${mail.Code} `);
+  await button(page, 'Продолжить').click();
+}
+
+describe('back where the user was after signing in', () => {
+  it('a guest who taps "Вступить в клуб" signs in and is back on the club page, where the join now takes', async () => {
+    const email = 'back-to-club@club.test';
+    const { page } = await openPhonePage(browser);
+    await page.goto(`${service.origin}/club/${club.Id}`);
+    await heading(page, club.Name).waitFor();
+    await clubPage(page).getByRole('button', { name: 'Вступить в клуб' }).click();
+    await page.getByRole('status').filter({ hasText: 'Для продолжения необходимо авторизоваться' }).waitFor();
+    await button(page, 'Войти через Telegram').waitFor();
+    expect(await routes(page)).toEqual(['/profile/information']);
+
+    await signInByMail(page, email);
+    await heading(page, club.Name).waitFor();
+    expect(await routes(page)).toEqual(['/club/list', '/club/information']);
+    await snap(page, 'sign-in-return-club');
+    await clubPage(page).getByRole('button', { name: 'Вступить в клуб' }).click();
+    await clubPage(page).getByText('Вы в клубе').waitFor();
+    const token = await client.tokenOf(email);
+    expect((await client.api<Club>('GET', `/clubs/${club.Id}`, undefined, token)).IsMember).toBe(true);
+    // Back from the club page lands on the user's clubs, which now hold this one.
+    await page.goBack();
+    await section(page, '/club/list').getByText(club.Name, { exact: true }).waitFor();
+  });
+
+  it('a sign-in started on the profile tab stays on the profile', async () => {
+    const { page } = await openPhonePage(browser);
+    await page.goto(service.url);
+    await button(page, 'Дальше!').click();
+    await page.getByRole('heading', { name: 'Клубы', level: 1 }).waitFor();
+    await button(page, 'Профиль').click();
+    await signInByMail(page, 'profile-tab@club.test');
+    await button(page, 'Изменить').or(page.getByRole('heading', { name: 'Профиль', level: 1 })).first().waitFor();
+    expect(await routes(page)).toEqual(['/profile/information']);
+  });
+});
