@@ -59,8 +59,9 @@ export async function webApp(): Promise<Plugin[]> {
       // assets/images/ and assets/pictures/ keep their names and are revised by content.
       dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
       navigateFallback: '/index.html',
-      // The service's and the site's own pages are no screens of the app.
-      navigateFallbackDenylist: [servicePath],
+      // The service's and the site's own pages are no screens of the app, nor is a file opened by its name
+      // (licenses.txt); the app's links have no extension.
+      navigateFallbackDenylist: [servicePath, /\/[^/]+\.[^/]+$/],
       cleanupOutdatedCaches: true,
       clientsClaim: true,
       runtimeCaching: [
