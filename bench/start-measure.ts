@@ -34,7 +34,7 @@ interface PageTiming {
 // Page-side code stays plain JavaScript text: the bench runs through a transpiler that may wrap functions
 // in helpers the page does not have.
 /** Notes the moment an h1 with the text is in the page, before any script of the page runs. */
-function watchFor(text: string): string {
+export function watchFor(text: string): string {
   return `(() => {
     const text = ${JSON.stringify(text)};
     const observer = new MutationObserver(() => {

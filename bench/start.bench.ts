@@ -3,12 +3,14 @@
 // text for a new, an onboarded and a signed-in profile, the critical path before that text, and the opening
 // of a member's long club list. It fails only when it cannot measure.
 import type { AddressInfo } from 'node:net';
+import { loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
 import { createServer } from '../server/src/create-server';
 import { buildBoth } from './start-builds';
 import { measureClubList, type ClubListRun } from './start-club-list';
 import { CPU_SLOWDOWN, measureStart, type Fetched, type StartRun } from './start-measure';
 import { joinClubs, onboardedProfile, PHONE, signedInProfile, type Profile } from './start-profiles';
+import { measureReturning, precacheOf, type ReturningRun } from './start-returning';
 
 const runs = Math.max(7, Number(process.env.START_RUNS ?? 7));
 const clubListRuns = Math.max(3, Number(process.env.START_CLUB_LIST_RUNS ?? 5));
@@ -78,6 +80,18 @@ async function main(): Promise<void> {
       if (last) lastRuns.push([screen.name, last]);
     }
     for (const [name, run] of lastRuns) printCriticalPath(name, run);
+
+    const precache = precacheOf(builds.app);
+    console.log(`\nSecond start, a returning user: the worker installed and its cache filled (${precache.files} files,` +
+      ` ${kib(precache.bytes)}), ${runs} runs, each cold in a fresh context and then again in it; load ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
+    console.log(`${'first screen'.padEnd(28)} ${pad('first', 10)} ${pad('second', 10)} ${pad('ratio', 7)}`);
+    for (const screen of screens) {
+      const returning: ReturningRun[] = [];
+      for (let i = 0; i < runs; i++) returning.push(await measureReturning(browser, appUrl, screen.text, screen.profile));
+      const first = median(returning.map((run) => run.firstMs));
+      const second = median(returning.map((run) => run.secondMs));
+      console.log(`${screen.name.padEnd(28)} ${pad(`${first.toFixed(0)} ms`, 10)} ${pad(`${second.toFixed(0)} ms`, 10)} ${pad(`x${(second / first).toFixed(2)}`, 7)}`);
+    }
 
     const member = await signedInProfile(browser, app.origin, memberEmail);
     const listRuns: ClubListRun[] = [];
