@@ -1,10 +1,11 @@
 // A returning user's start: the app opened a second time in the same browser profile, its service worker
-// installed and in control, the build in the worker's cache. Each run starts cold in a fresh context, waits for the
-// worker, then starts again in that context: cold and second start alternate run by run.
+// installed and in control, the build in the worker's cache; beside it the same second start with workers kept
+// out, from the browser's HTTP cache alone. Each run starts cold in a fresh context, waits for the worker (or for
+// the page to settle), then starts again in that context; the two kinds of run alternate.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { CPU_SLOWDOWN, watchFor } from './start-measure';
+import { CPU_SLOWDOWN, LATENCY_MS, watchFor } from './start-measure';
 import { PHONE, type Profile } from './start-profiles';
 
 export interface ReturningRun {
@@ -23,6 +24,10 @@ async function throttled(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (LATENCY_MS > 0) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 });
+  }
   return page;
 }
 
@@ -34,14 +39,21 @@ async function firstText(page: Page, url: string, text: string): Promise<number>
   return ((await page.evaluate('window.__firstText')) as { at: number }).at;
 }
 
-export async function measureReturning(browser: Browser, url: string, text: string, profile: Profile): Promise<ReturningRun> {
-  // The measuring scripts are text the page's content security policy would refuse; workers stay allowed.
-  const context = await browser.newContext({ viewport: PHONE, locale: 'ru-RU', storageState: profile, bypassCSP: true, serviceWorkers: 'allow' });
+export async function measureReturning(browser: Browser, url: string, text: string, profile: Profile, worker: boolean): Promise<ReturningRun> {
+  // The measuring scripts are text the page's content security policy would refuse.
+  const context = await browser.newContext({
+    viewport: PHONE,
+    locale: 'ru-RU',
+    storageState: profile,
+    bypassCSP: true,
+    serviceWorkers: worker ? 'allow' : 'block',
+  });
   try {
     const first = await throttled(context);
     const firstMs = await firstText(first, url, text);
-    // The worker activates once the whole build is in its cache.
-    await first.waitForFunction('navigator.serviceWorker.controller !== null', undefined, { timeout: 120_000, polling: 100 });
+    // The worker activates once the whole build is in its cache; without it, the page's own loads are done.
+    if (worker) await first.waitForFunction('navigator.serviceWorker.controller !== null', undefined, { timeout: 120_000, polling: 100 });
+    else await first.waitForLoadState('networkidle');
     await first.close();
     const secondMs = await firstText(await throttled(context), url, text);
     return { firstMs, secondMs };

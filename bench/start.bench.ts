@@ -83,15 +83,23 @@ async function main(): Promise<void> {
 
     const precache = precacheOf(builds.app);
     console.log(`\nSecond start, a returning user: the worker installed and its cache filled (${precache.files} files,` +
-      ` ${kib(precache.bytes)}), ${runs} runs, each cold in a fresh context and then again in it; load ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
-    console.log(`${'first screen'.padEnd(28)} ${pad('first', 10)} ${pad('second', 10)} ${pad('ratio', 7)}`);
+      ` ${kib(precache.bytes)}), beside the second start with workers kept out (the HTTP cache alone); ${runs} runs of` +
+      ` each, alternating, each cold in a fresh context and then again in it; load ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
+    console.log(`${'first screen'.padEnd(28)} ${pad('first', 10)} ${pad('2nd, worker', 12)} ${pad('2nd, no worker', 15)} ${pad('ratio', 7)}`);
     for (const screen of screens) {
-      const returning: ReturningRun[] = [];
-      for (let i = 0; i < runs; i++) returning.push(await measureReturning(browser, appUrl, screen.text, screen.profile));
-      const first = median(returning.map((run) => run.firstMs));
-      const second = median(returning.map((run) => run.secondMs));
-      console.log(`${screen.name.padEnd(28)} ${pad(`${first.toFixed(0)} ms`, 10)} ${pad(`${second.toFixed(0)} ms`, 10)} ${pad(`x${(second / first).toFixed(2)}`, 7)}`);
+      const withWorker: ReturningRun[] = [];
+      const without: ReturningRun[] = [];
+      for (let i = 0; i < runs; i++) {
+        withWorker.push(await measureReturning(browser, appUrl, screen.text, screen.profile, true));
+        without.push(await measureReturning(browser, appUrl, screen.text, screen.profile, false));
+      }
+      const first = median([...withWorker, ...without].map((run) => run.firstMs));
+      const second = median(withWorker.map((run) => run.secondMs));
+      const plain = median(without.map((run) => run.secondMs));
+      console.log(`${screen.name.padEnd(28)} ${pad(`${first.toFixed(0)} ms`, 10)} ${pad(`${second.toFixed(0)} ms`, 12)}` +
+        ` ${pad(`${plain.toFixed(0)} ms`, 15)} ${pad(`x${(second / plain).toFixed(2)}`, 7)}`);
     }
+    console.log(`  load at the end ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
 
     const member = await signedInProfile(browser, app.origin, memberEmail);
     const listRuns: ClubListRun[] = [];
