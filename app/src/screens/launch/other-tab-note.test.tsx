@@ -69,8 +69,11 @@ describe('the note of another tab', () => {
     inSheet.focus();
     expect(document.activeElement).toBe(openHere);
 
-    await userEvent.click(openHere);
+    const asksBefore = channels.posted.filter((message) => message.kind === 'box-let-go').length;
+    // A second tap while it starts again asks once all the same.
+    await userEvent.dblClick(openHere);
     await screen.findByRole('heading', { name: 'Привет!', level: 1 });
+    expect(channels.posted.filter((message) => message.kind === 'box-let-go').length).toBe(asksBefore + 1);
     expect(note()).toBeNull();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'В листе' })).toBeNull());
   });
