@@ -44,6 +44,7 @@ function release(element: HTMLElement | null): void {
   element.style.transition = '';
   element.style.transform = '';
   element.style.visibility = '';
+  element.classList.remove('nav-page--moving');
 }
 
 /** The back swipe from the left edge of a slide page, with the page below following in parallax. */
@@ -71,6 +72,8 @@ export function useEdgeSwipe(options: EdgeSwipeOptions) {
     const { page, below, onBack } = latest.current;
     const duration = Math.max(1, Math.round(TRANSITION_MS * (back ? 1 - progress : progress)));
     follow(back ? 1 : 0, `transform ${duration}ms linear`);
+    // Let go, the page runs to its place on its own: no taps until it is there.
+    page.current?.classList.add('nav-page--moving');
     settleTimer.current = setTimeout(() => {
       settleTimer.current = null;
       if (back) onBack();

@@ -167,6 +167,42 @@ describe('Navigator', () => {
     expect(pageOf('/').className).not.toContain('nav-page--covered');
   });
 
+  describe('a layer off its place', () => {
+    const moving = (element: Element | null) => element?.className.split(' ').some((name) => name.endsWith('--moving'));
+
+    it.each([
+      ['a slide page', '/slide/a'],
+      ['a fade page', '/b'],
+    ])('takes no taps while %s comes in, and the page below none while it slides back', (_name, route) => {
+      act(() => void NavPro.pushAsync(route));
+      expect(moving(pageOf(route))).toBe(true);
+      settle();
+      expect(moving(pageOf(route))).toBe(false);
+      act(() => NavPro.popAsync());
+      expect(moving(pageOf('/'))).toBe(route.startsWith('/slide/'));
+      expect(pageOf('/').hasAttribute('inert')).toBe(false);
+      settle();
+      expect(moving(pageOf('/'))).toBe(false);
+    });
+
+    it('takes no taps while a sheet comes up', () => {
+      act(() => void navigatorKey.state?.showSheet(() => <p>sheet</p>));
+      const sheet = screen.getByText('sheet').closest('.nav-sheet');
+      expect(moving(sheet)).toBe(true);
+      settle();
+      expect(moving(sheet)).toBe(false);
+    });
+
+    it('takes no taps while a page let go after a swipe runs out', () => {
+      void push('/slide/club');
+      const page = pageOf('/slide/club');
+      fireEvent.pointerDown(page, { pointerId: 1, isPrimary: true, button: 0, clientX: 5, clientY: 300 });
+      for (let x = 100; x <= 900; x += 100) fireEvent.pointerMove(page, { pointerId: 1, clientX: x, clientY: 300 });
+      fireEvent.pointerUp(page, { pointerId: 1, clientX: 900, clientY: 300 });
+      expect(moving(page)).toBe(true);
+    });
+  });
+
   it('completes the push with the result the screen pops with', async () => {
     const result = push<boolean>('/slide/club');
     fireEvent.click(screen.getByRole('button', { name: 'done /slide/club' }));

@@ -25,10 +25,11 @@ function isSlidePage(layer: StackLayer): boolean {
   return content.kind === 'page' && content.page.transition === PageTransition.slide;
 }
 
-/** Covered, hidden and interactive for each layer, from the top down. */
-function layerStates(layers: readonly StackLayer[]): LayerState[] {
+/** Covered, hidden, moving and interactive for each layer, from the top down. */
+export function layerStates(layers: readonly StackLayer[]): LayerState[] {
   const states: LayerState[] = [];
   let above: StackLayer | undefined;
+  let nextAbove: StackLayer | undefined;
   let settledAbove = false;
   let interactiveTaken = false;
   for (let i = layers.length - 1; i >= 0; i -= 1) {
@@ -40,8 +41,11 @@ function layerStates(layers: readonly StackLayer[]): LayerState[] {
       phase: layer.phase,
       covered: above !== undefined && isSlidePage(above),
       hidden: settledAbove,
+      // Coming in, or following a slide page that comes in or goes out over it.
+      moving: layer.phase === 'enter' || (nextAbove !== undefined && (nextAbove.phase === 'enter' || nextAbove.phase === 'leave') && isSlidePage(nextAbove)),
       interactive,
     };
+    nextAbove = layer;
     if (layer.phase !== 'leave') above = layer;
     if (layer.entry.content.kind === 'page' && layer.phase === 'idle') settledAbove = true;
   }

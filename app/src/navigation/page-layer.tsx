@@ -14,6 +14,8 @@ export interface LayerState {
   covered: boolean;
   /** Fully hidden under a settled page. */
   hidden: boolean;
+  /** Off its place while a transition runs: it takes no taps until it is in place. */
+  moving: boolean;
   /** The one layer that takes input. */
   interactive: boolean;
 }
@@ -31,6 +33,7 @@ export function layerClass(base: string, state: LayerState, transition: PageTran
   const names = [base, `${base}--${transition}`, `${base}--${state.phase}`];
   if (state.covered) names.push(`${base}--covered`);
   if (state.hidden) names.push(`${base}--hidden`);
+  if (state.moving) names.push(`${base}--moving`);
   return names.join(' ');
 }
 

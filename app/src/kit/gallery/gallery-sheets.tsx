@@ -20,6 +20,7 @@ export function GallerySheets({ navigator }: { navigator: StackNavigator }) {
             phase="idle"
             covered={false}
             hidden={false}
+            moving={false}
             interactive={index === sheets.length - 1}
           />
         ) : null,
