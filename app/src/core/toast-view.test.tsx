@@ -144,6 +144,40 @@ describe('toasts', () => {
     expect(toasts()[0].parentElement?.className).toContain(area);
   });
 
+  describe('over a screen with fixed bottom controls', () => {
+    // jsdom lays nothing out: each element says where its top is.
+    function drawStack(pages: { inert: boolean; bottomTop?: number }[]): void {
+      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+        const top = Number(this.getAttribute('data-top') ?? 0);
+        return { top, bottom: 844, left: 0, right: 390, width: 390, height: 844 - top, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+      });
+      cleanup();
+      render(
+        <AppBase>
+          <div className="nav-stack">
+            {pages.map((page, index) => (
+              <section key={index} inert={page.inert}>
+                {page.bottomTop !== undefined && <div data-screen-bottom="" data-top={page.bottomTop} />}
+              </section>
+            ))}
+          </div>
+        </AppBase>,
+      );
+    }
+
+    it.each([
+      ['keeps 50 above the bottom without any', [{ inert: false }], '50px'],
+      ['keeps 50 where they are lower', [{ inert: false, bottomTop: 810 }], '50px'],
+      ['rises above the main button of the screen that takes input', [{ inert: false, bottomTop: 762 }], '90px'],
+      ['looks only at the screen that takes input', [{ inert: true, bottomTop: 500 }, { inert: false, bottomTop: 762 }], '90px'],
+    ])('%s', async (_case, pages, bottom) => {
+      drawStack(pages);
+      await send(() => MsgPro.info('x'));
+      expect(toasts()[0].parentElement?.style.bottom).toBe(bottom);
+      vi.restoreAllMocks();
+    });
+  });
+
   it.each([
     [390, 844, '100%'],
     [600, 960, '100%'],

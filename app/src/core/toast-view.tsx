@@ -1,5 +1,6 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { loc } from '../locale/app-localizations-ru';
+import { bottomControlsHeight, TOAST_GAP } from '../navigation/bottom-controls';
 import { MsgType } from './msg-type';
 import type { ToastModel } from './toast-pro';
 import { useObservable } from './use-observable';
@@ -16,11 +17,41 @@ export const TABLET_SIDE = 600;
 
 const DELETE_ICON = `${import.meta.env.BASE_URL}assets/images/delete.svg`;
 
+/** The standard distance of a toast from the bottom of the screen. */
+export const TOAST_BOTTOM = 50;
+
+/**
+ * How far above the bottom the toast sits: the standard distance, or higher where the fixed bottom controls
+ * of the screen under it (its main button, the bottom bar) would be covered. Follows the screen as it changes.
+ */
+function useToastBottom(): number {
+  const [bottom, setBottom] = useState(TOAST_BOTTOM);
+  useLayoutEffect(() => {
+    const measure = () => setBottom(Math.max(TOAST_BOTTOM, bottomControlsHeight(document, window.innerHeight) + TOAST_GAP));
+    measure();
+    let frame = 0;
+    const later = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(measure);
+    };
+    const observer = new MutationObserver(later);
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'inert'] });
+    window.addEventListener('resize', later);
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+      window.removeEventListener('resize', later);
+    };
+  }, []);
+  return bottom;
+}
+
 /** One toast: the kind's box, the text with the close button, and an error's second text. */
 export function ToastView({ toast }: { toast: ToastModel }) {
   const visible = useObservable(toast.visible);
   const keyboardOpen = useObservable(toast.context.keyboardOpen);
   const [appeared, setAppeared] = useState(false);
+  const bottom = useToastBottom();
   useEffect(() => {
     if (visible) setAppeared(true);
   }, [visible]);
@@ -31,7 +62,10 @@ export function ToastView({ toast }: { toast: ToastModel }) {
   };
   const leaving = appeared && !visible;
   return (
-    <div className={`toast-area ${keyboardOpen ? 'toast-area--centred' : 'toast-area--bottom'}`}>
+    <div
+      className={`toast-area ${keyboardOpen ? 'toast-area--centred' : 'toast-area--bottom'}`}
+      style={keyboardOpen ? undefined : { bottom }}
+    >
       <div
         role={toast.type === MsgType.mtError ? 'alert' : 'status'}
         className={`toast toast--${toast.type} ${leaving ? 'toast--leaving' : 'toast--entering'}`}

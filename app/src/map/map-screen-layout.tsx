@@ -9,15 +9,20 @@ export interface MapScreenLayoutProps {
   bottom: ReactNode;
 }
 
-/** The layers of a full-screen map screen, bottom to top: map, zoom buttons, cover, top bar, bottom row. */
+/**
+ * The layers of a full-screen map screen, bottom to top: map, zoom buttons, cover, top bar, bottom row. Under a
+ * cover the map and its zoom buttons are hidden, so nothing of them is reached through it.
+ */
 export function MapScreenLayout({ map, zoom, cover, top, bottom }: MapScreenLayoutProps) {
+  const underCover = cover === undefined ? undefined : 'hidden';
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', inset: 0 }}>{map}</div>
-      {zoom}
+      <div style={{ position: 'absolute', inset: 0, visibility: underCover }}>{map}</div>
+      <div style={{ display: 'contents', visibility: underCover }}>{zoom}</div>
       {cover}
       <header style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, pointerEvents: 'none' }}>{top}</header>
       <div
+        data-screen-bottom=""
         style={{
           position: 'absolute',
           left: 0,

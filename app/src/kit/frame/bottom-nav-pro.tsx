@@ -18,6 +18,7 @@ export function BottomNavPro({ selected }: { selected: number }) {
   return (
     <nav
       aria-label={A11yLabels.sections}
+      data-screen-bottom=""
       style={{
         display: 'flex',
         flex: 'none',

@@ -53,7 +53,7 @@ function SubScreenProView({ content, title, expand, onCancel }: SubScreenProProp
               {content}
             </div>
           </div>
-          <div style={{ flex: 'none', pointerEvents: 'auto' }}>
+          <div data-screen-bottom="" style={{ flex: 'none', pointerEvents: 'auto' }}>
             <ButtonActionPro.neutralRounded onTap={onCancel} />
           </div>
         </div>
