@@ -74,6 +74,17 @@ describe.each(sizes)('at $width x $height', (size) => {
     await sheet(page).waitFor();
     await look('search-list-kinds');
     await closeSheet(page);
+    // A search that finds nothing says so, in the list and over the map.
+    const field = search.getByRole('textbox', { name: 'Поиск' });
+    await field.fill('щщщщ');
+    await search.getByText('Клубы не\u00a0найдены').waitFor();
+    await look('search-list-nothing');
+    await search.getByRole('button', { name: 'Показать на карте' }).click();
+    await search.getByText('Клубы не\u00a0найдены').waitFor();
+    await look('search-map-nothing');
+    await search.getByRole('button', { name: 'Показать списком' }).click();
+    await field.fill('');
+    await expect.poll(() => search.getByText('Клубы не\u00a0найдены').count()).toBe(0);
     await search.locator('div[role="button"].kit-press').first().click();
     await section(page, Routes.clubInformation).getByRole('heading', { level: 1 }).first().waitFor();
     await look('club-guest');

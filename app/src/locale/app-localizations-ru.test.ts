@@ -59,6 +59,8 @@ describe('fixed texts', () => {
     ['createClub', 'Создать клуб'],
     ['search', 'Поиск'],
     ['allSports', 'Все виды спорта ↑'],
+    ['clubSearchEmptyTitle', 'Клубы не\u00a0найдены'],
+    ['clubSearchEmptyText', 'Попробуйте изменить запрос или вид спорта'],
     ['joinClub', 'Вступить в клуб'],
     ['leaveClub', 'Выйти из клуба'],
     ['userStateOwner', 'Вы организатор'],

@@ -91,6 +91,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly createClub = 'Создать клуб';
   readonly search = 'Поиск';
   readonly allSports = 'Все виды спорта ↑';
+  readonly clubSearchEmptyTitle = 'Клубы не\u00a0найдены';
+  readonly clubSearchEmptyText = 'Попробуйте изменить запрос или вид спорта';
   readonly zoomIn = 'Приблизить';
   readonly zoomOut = 'Отдалить';
   readonly myLocation = 'Моё местоположение';

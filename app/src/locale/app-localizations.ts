@@ -81,6 +81,8 @@ export interface AppLocalizations {
   readonly createClub: string;
   readonly search: string;
   readonly allSports: string;
+  readonly clubSearchEmptyTitle: string;
+  readonly clubSearchEmptyText: string;
   /** Accessible names of the map's controls and markers. */
   readonly zoomIn: string;
   readonly zoomOut: string;

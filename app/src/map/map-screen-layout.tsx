@@ -11,14 +11,16 @@ export interface MapScreenLayoutProps {
 
 /**
  * The layers of a full-screen map screen, bottom to top: map, zoom buttons, cover, top bar, bottom row. Under a
- * cover the map and its zoom buttons are hidden, so nothing of them is reached through it.
+ * cover nothing of the map is reached and its zoom buttons are hidden.
  */
 export function MapScreenLayout({ map, zoom, cover, top, bottom }: MapScreenLayoutProps) {
-  const underCover = cover === undefined ? undefined : 'hidden';
+  const covered = cover !== undefined;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', inset: 0, visibility: underCover }}>{map}</div>
-      <div style={{ display: 'contents', visibility: underCover }}>{zoom}</div>
+      <div style={{ position: 'absolute', inset: 0 }} inert={covered}>
+        {map}
+      </div>
+      <div style={{ display: 'contents', visibility: covered ? 'hidden' : undefined }}>{zoom}</div>
       {cover}
       <header style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, pointerEvents: 'none' }}>{top}</header>
       <div

@@ -120,6 +120,17 @@ describe('MapVM search composition', () => {
     expect(vm.clubMarkerList.map((marker) => marker.look.kind === 'icon' && marker.look.icon.label)).toEqual(['АБ']);
   });
 
+  it('tells that nothing was found only after an answer without clubs', async () => {
+    const told = [vm.nothingFound.value];
+    await searchNow();
+    told.push(vm.nothingFound.value);
+    bench.server.answer(answerJson(200, JSON.stringify([clubJson('a', 'Альфа', at(55.7, 37.6))])));
+    vm.firstSearch = true;
+    await searchNow();
+    told.push(vm.nothingFound.value);
+    expect(told).toEqual([false, true, false]);
+  });
+
   it('clears the clubs and markers after a failed search', async () => {
     bench.server.answer(answerJson(200, JSON.stringify([clubJson('a', 'Альфа', at(55.7, 37.6))])));
     await searchNow();

@@ -41,6 +41,8 @@ export class MapVM {
   searchPages: ClubSearchPages | undefined;
   readonly userMarker = new Observable<MapMarker | undefined>(undefined);
   readonly clubMarkers = new Observable<MapMarker[]>([]);
+  /** The last search found no club. */
+  readonly nothingFound = new Observable(false);
   /** The one club shown instead of searching. */
   singleClub: ClubInfoModel | undefined;
   markerTapEnabled = true;
@@ -182,6 +184,7 @@ export class MapVM {
     this.selectedSport.value = undefined;
     this.foundClubs = [];
     this.searchPages = undefined;
+    this.nothingFound.value = false;
     this.singleClub = undefined;
     this.firstSearch = true;
     this.stopUpdateClubs();
@@ -244,6 +247,7 @@ export class MapVM {
       this.clubMarkers.value.length = 0;
       this.foundClubs = answer;
       this.searchPages = new ClubSearchPages(body, answer);
+      this.nothingFound.value = answer.length === 0;
       clubs = answer;
       void this._markLaterPages(this.searchPages, answer);
     }

@@ -25,7 +25,13 @@ export function SignInGap() {
   return <div aria-hidden="true" style={{ flex: 'none', height: 64 }} />;
 }
 
-/** Puts its child at the bottom of the height left. */
+/** Puts its child at the bottom of the height left, where toasts keep above it. */
 export function AtBottom({ children }: { children: ReactNode }) {
-  return <div style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', paddingTop: 24 }}>{children}</div>;
+  return (
+    <div style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', paddingTop: 24 }}>
+      <div data-screen-bottom="" style={{ display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </div>
+    </div>
+  );
 }

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useObservable } from '../../../core/use-observable';
 import { ButtonElevatePro } from '../../../kit/button/button-elevate-pro';
+import { InfoCard } from '../../../kit/common/info-card';
 import { TextFieldPro } from '../../../kit/field/text-field-pro';
 import { PaginationPro } from '../../../kit/list/pagination-pro';
 import { ScaffoldPro } from '../../../kit/frame/scaffold-pro';
@@ -59,6 +60,11 @@ function FilterButton({ vm }: { vm: MapVM }) {
   );
 }
 
+/** Said under the search field in the list and over the map when a search found no club. */
+function NothingFound() {
+  return <InfoCard.text title={loc.clubSearchEmptyTitle} text={loc.clubSearchEmptyText} />;
+}
+
 /**
  * The list mode: a white cover with the found clubs as cards, from the first page of each search on; the next
  * 20 come as the user scrolls down.
@@ -85,6 +91,7 @@ function ClubListCover({ vm }: { vm: MapVM }) {
             key={pages.id}
             pageFetch={(page) => pages.page(page - 1)}
             estimatedItemHeight={CLUB_CARD_HEIGHT}
+            onEmpty={<NothingFound />}
             itemBuilder={(club: ClubInfoModel) => <ClubCard club={club} onRefresh={() => undefined} />}
           />
         </div>
@@ -99,12 +106,23 @@ function ScreenData() {
     created.markerTapEnabled = true;
   });
   const showList = useObservable(vm.showList);
+  const nothingFound = useObservable(vm.nothingFound);
   return (
     <MapScreenLayout
       map={<LazyMapWidget vm={vm} interactive />}
       zoom={<MapZoom onZoomIn={() => vm.zoomIn()} onZoomOut={() => vm.zoomOut()} />}
       cover={showList ? <ClubListCover vm={vm} /> : undefined}
-      top={<TopRow vm={vm} showList={showList} />}
+      top={
+        <>
+          <TopRow vm={vm} showList={showList} />
+          {nothingFound && !showList && (
+            // The card's grey is see-through: white under it keeps the text readable over the map.
+            <div style={{ margin: '16px 16px 0', borderRadius: 12, backgroundColor: cssColor(ColorPro.white) }}>
+              <NothingFound />
+            </div>
+          )}
+        </>
+      }
       bottom={
         <>
           <ButtonElevatePro square />
