@@ -5,6 +5,7 @@ import type { ClubInfoModel } from '../model/club-info-model';
 import type { WorkoutInfoModel } from '../model/workout-info-model';
 import { sharePort } from '../platform/share-port';
 import { settings } from '../settings';
+import { CopyTextSubscreen } from './copy-text-subscreen';
 import { ExternalLink } from './external-link';
 
 /** The texts the app hands to the share sheet; each ends with the line that invites to install the app. */
@@ -32,7 +33,7 @@ export const ShareService = {
     const whole = `${text}\n${loc.installApp}${settings().webBaseUrl}/app`;
     logInfo('Share ' + whole);
     try {
-      await sharePort().share(whole);
+      if (!(await sharePort().share(whole))) await CopyTextSubscreen.show(whole);
     } catch (error) {
       logError('Share error - ' + errorText(error));
     }

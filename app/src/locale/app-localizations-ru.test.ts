@@ -59,6 +59,7 @@ describe('fixed texts', () => {
     ['createClub', 'Создать клуб'],
     ['search', 'Поиск'],
     ['allSports', 'Все виды спорта ↑'],
+    ['copied', 'Скопировано'],
     ['clubSearchEmptyTitle', 'Клубы не\u00a0найдены'],
     ['clubSearchEmptyText', 'Попробуйте изменить запрос или вид спорта'],
     ['joinClub', 'Вступить в клуб'],

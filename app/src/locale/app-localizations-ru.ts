@@ -61,6 +61,7 @@ export class AppLocalizationsRu implements AppLocalizations {
 
   readonly installApp = 'Установить приложение ';
   readonly copy = 'Скопировать';
+  readonly copied = 'Скопировано';
   readonly close = 'Закрыть';
   readonly back = 'Назад';
   readonly more = 'Ещё';

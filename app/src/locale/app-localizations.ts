@@ -55,8 +55,9 @@ export interface AppLocalizations {
 
   // Sharing and complaint mail
   readonly installApp: string;
-  /** Buttons of the copy dialog that stands in for a missing share sheet. */
+  /** The copy sheet that stands in for a missing share sheet. */
   readonly copy: string;
+  readonly copied: string;
   readonly close: string;
   /** Accessible names of icon-only controls and of the wait indicator. */
   readonly back: string;

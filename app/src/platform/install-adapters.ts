@@ -62,7 +62,7 @@ function installDeferredAdapters(native: boolean): void {
   sharePort.set(
     deferredAdapter<SharePort>(
       async () => (native ? new (await import('./capacitor/share')).CapacitorShare() : new (await import('./web/share')).WebShare()),
-      { share: true },
+      { share: true, copy: true },
     ),
   );
   urlOpenerPort.set(

@@ -15,13 +15,13 @@ const { CapacitorShare } = await import('./share');
 
 describe('CapacitorShare', () => {
   it('shares the text alone, without a subject', async () => {
-    await new CapacitorShare().share('hello');
+    await expect(new CapacitorShare().share('hello')).resolves.toBe(true);
     expect(plugin.texts).toEqual([{ text: 'hello' }]);
   });
 
   it('treats a closed sheet as done', async () => {
     plugin.answer = () => Promise.reject(new Error('Share canceled'));
-    await expect(new CapacitorShare().share('x')).resolves.toBeUndefined();
+    await expect(new CapacitorShare().share('x')).resolves.toBe(true);
   });
 
   it('passes other failures on', async () => {
