@@ -25,3 +25,4 @@ export const digitsOnly: TextInputFormatter = {
     return { text, cursor: before.length };
   },
 };
+

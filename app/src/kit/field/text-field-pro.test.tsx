@@ -173,6 +173,28 @@ describe('TextFieldPro.time', () => {
     expect(shown).toEqual(['09:3', '09', '0']);
   });
 
+  describe('a full time changed in place', () => {
+    async function typeAt(field: HTMLInputElement, caret: number, keys: string): Promise<void> {
+      field.focus();
+      field.setSelectionRange(caret, caret);
+      await userEvent.type(field, keys, { skipClick: true, initialSelectionStart: caret, initialSelectionEnd: caret });
+    }
+
+    it.each<[string, number, string, string]>([
+      ['typed from the start replaces from the caret', 0, '1830', '18:30'],
+      ['typed on the minutes replaces them', 3, '45', '19:45'],
+      ['typed before the colon steps over it', 2, '3', '19:30'],
+      ['typed at the end is dropped', 5, '7', '19:00'],
+      ['a Backspace after the colon takes the hour digit before it', 3, '{Backspace}', '10:0'],
+      ['a Backspace at the end takes the last digit', 5, '{Backspace}', '19:0'],
+    ])('%s', async (_case, caret, keys, shown) => {
+      const { data, field } = timeField();
+      await userEvent.type(field, '1900');
+      await typeAt(field, caret, keys);
+      expect([field.value, data.value]).toEqual([shown, shown]);
+    });
+  });
+
   it('is one line, aligned to the end, with a numeric keyboard', () => {
     const { field } = timeField();
     expect(field.tagName).toBe('INPUT');

@@ -9,12 +9,13 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { loc } from '../../locale/app-localizations-ru';
-import { FormatTime, type EditedText } from '../../locale/format-time';
+import type { EditedText } from '../../locale/format-time';
 import type { InputData } from '../../locale/input-data';
 import { cssColor, ColorPro } from '../style/color-pro';
 import type { Insets } from '../style/insets';
 import { SizeType } from '../style/text-style-pro';
-import { digitsOnly, lengthLimiting, type TextInputFormatter } from './input-formatters';
+import { lengthLimiting, type TextInputFormatter } from './input-formatters';
+import { timeFormatting } from './time-formatting';
 import { keyboardAttributes, KeyboardKind, TextCapitalization } from './keyboard-kind';
 import { TextFieldOuter, type FieldLine } from './text-field-outer';
 import { TextFieldStyle } from './text-field-style';
@@ -261,7 +262,7 @@ function Name({ data, onFocusChange }: { data: InputData; onFocusChange?: (hasFo
   );
 }
 
-const timeFormatters: readonly TextInputFormatter[] = [lengthLimiting(5), digitsOnly, FormatTime];
+const timeFormatters: readonly TextInputFormatter[] = [timeFormatting];
 
 interface TimeVariantProps {
   data: InputData;

@@ -16,23 +16,24 @@ function layout(textHeight: number) {
 const long = 'Клуб бега в Парке Горького. '.repeat(20);
 
 describe('CollapsingText', () => {
-  it('a long text shows 3 lines and the green "ещё"; "меньше" folds it again', async () => {
+  it('a long text shows 3 lines, with one ellipsis before the green "ещё"; "меньше" folds it again', async () => {
     layout(200);
     render(<CollapsingText text={long} />);
     const body = screen.getByText(long.trim(), { exact: false });
-    expect(body.style.webkitLineClamp).toBe('3');
+    expect([body.style.webkitLineClamp, body.style.maxHeight]).toEqual(['', 'calc(calc(22px * var(--text-scale, 0.9)) * 3)']);
     const more = screen.getByRole('button', { name: 'ещё' });
+    expect(more.parentElement?.textContent).toBe('… ещё');
     expect(more.style.color).toBe('rgb(52, 199, 89)');
     expect(more.getAttribute('aria-expanded')).toBe('false');
 
     await userEvent.click(more);
-    expect(body.style.webkitLineClamp).toBe('');
+    expect(body.style.maxHeight).toBe('');
     const less = screen.getByRole('button', { name: 'меньше' });
     expect(less.getAttribute('aria-expanded')).toBe('true');
     expect(screen.queryByRole('button', { name: 'ещё' })).toBeNull();
 
     await userEvent.click(less);
-    expect(body.style.webkitLineClamp).toBe('3');
+    expect([body.style.webkitLineClamp, body.style.maxHeight]).toEqual(['', 'calc(calc(22px * var(--text-scale, 0.9)) * 3)']);
     expect(screen.getByRole('button', { name: 'ещё' })).toBeTruthy();
   });
 

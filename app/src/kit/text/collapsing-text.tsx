@@ -23,9 +23,9 @@ export function CollapsingText({ text }: { text: string }) {
   }, [text, expanded]);
 
   const style = TextStylePro.md();
-  const clamp: CSSProperties = expanded
-    ? {}
-    : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: COLLAPSED_LINES, overflow: 'hidden' };
+  // Cut at the height of three lines rather than by a line clamp, which draws an ellipsis of its own
+  // under the one before "ещё".
+  const clamp: CSSProperties = expanded ? {} : { maxHeight: `calc(${String(style.lineHeight)} * ${COLLAPSED_LINES})`, overflow: 'hidden' };
   const link = (word: string) => (
     <button
       type="button"
