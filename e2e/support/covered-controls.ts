@@ -111,10 +111,12 @@ export function coveredControls(page: Page): Promise<string[]> {
     };
 
     const lifted = Array.from(document.querySelectorAll('[inert]'));
-    const style = document.createElement('style');
-    style.textContent = '* { pointer-events: auto !important; }';
+    // A constructed sheet: the app's content security policy refuses a style element.
+    const everyTap = new CSSStyleSheet();
+    everyTap.replaceSync('* { pointer-events: auto !important; }');
+    const sheets = document.adoptedStyleSheets;
     for (const element of lifted) element.removeAttribute('inert');
-    document.head.append(style);
+    document.adoptedStyleSheets = [...sheets, everyTap];
     const findings: string[] = [];
     try {
       for (const layer of [...(top ? [top] : []), ...toasts]) {
@@ -143,7 +145,7 @@ export function coveredControls(page: Page): Promise<string[]> {
         }
       }
     } finally {
-      style.remove();
+      document.adoptedStyleSheets = sheets;
       for (const element of lifted) element.setAttribute('inert', '');
     }
     return findings;
