@@ -240,6 +240,8 @@ describe('club page', () => {
     const carousel = page.locator('[data-workout-carousel] [aria-roledescription="carousel"]');
     await carousel.scrollIntoViewIfNeeded();
     expect((await carousel.boundingBox())?.height).toBe(220);
+    // The compact card fills its page: no empty band under a card without the sign-up control.
+    expect((await carousel.locator('article').first().boundingBox())?.height).toBe(220);
     const dots = page.getByRole('button', { name: /^Тренировка \d$/ });
     const current = () => dots.evaluateAll((all) => all.findIndex((dot) => dot.getAttribute('aria-current') === 'true'));
     expect(await current()).toBe(0);

@@ -6,6 +6,7 @@ import type { WorkoutInfoModel } from '../../../model/workout-info-model';
 import { WorkoutCard } from '../../workout/card/workout-card';
 import { useSelectedPage } from '../club-photo/use-selected-page';
 
+export const CAROUSEL_HEIGHT = 220;
 const DOT = 8;
 // The dot is drawn 8 x 8; the button around it is larger so a finger can hit it.
 const DOT_TARGET = 24;
@@ -29,16 +30,15 @@ export function ClubWorkoutCarousel({ workouts, onRefresh }: ClubWorkoutCarousel
   });
   return (
     <div data-workout-carousel="" style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}>
-      {/* As high as its highest card: a guest's cards, without the sign-up controls, leave no gap under them. */}
-      <div ref={viewportRef} aria-roledescription="carousel" style={{ overflow: 'hidden' }}>
-        <div style={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
+      <div ref={viewportRef} aria-roledescription="carousel" style={{ overflow: 'hidden', height: CAROUSEL_HEIGHT }}>
+        <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
           {workouts.map((workout, index) => (
             <div
               key={`${workout.id ?? index}-${workout.regularNumber ?? ''}`}
               role="group"
               aria-roledescription="slide"
               aria-hidden={index !== selected}
-              style={{ flex: '0 0 100%', minWidth: 0, display: 'flex', flexDirection: 'column' }}
+              style={{ flex: '0 0 100%', minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column' }}
             >
               <WorkoutCard workout={workout} compact onRefresh={onRefresh} />
             </div>

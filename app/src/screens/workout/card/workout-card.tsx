@@ -16,7 +16,7 @@ export interface WorkoutCardProps {
   workout: WorkoutInfoModel;
   /** Runs when the workout page closes with true. */
   onRefresh: () => void;
-  /** Without the club's name and the sign-up control (the club page's carousel). */
+  /** Without the club's name and the sign-up control, filling its page of the club page's carousel. */
   compact?: boolean;
   margin?: Insets;
 }
@@ -50,7 +50,7 @@ export function WorkoutCard({ workout, onRefresh, compact = false, margin }: Wor
   const important = workout.importantInformation;
   return (
     // The card holds buttons of its own, so it cannot be one; its date line is the button that opens it.
-    <article data-workout={`${workout.id ?? ''}-${workout.regularNumber ?? ''}`} className="kit-press" onClick={open} style={{ ...cardStyle, margin: insetsCss(margin) ?? 0 }}>
+    <article data-workout={`${workout.id ?? ''}-${workout.regularNumber ?? ''}`} className="kit-press" onClick={open} style={{ ...cardStyle, flex: compact ? '1 1 auto' : undefined, margin: insetsCss(margin) ?? 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <button
           type="button"
