@@ -3,24 +3,22 @@ import { logError } from '../../core/logger';
 import { MsgPro } from '../../core/msg-pro';
 import { loc } from '../../locale/app-localizations-ru';
 
-let opening = false;
+let showing = false;
 
 /**
  * Shows the link as a QR code. The drawing code loads on the first use, so no screen carries it; a second
- * tap while it loads opens no second sheet.
+ * tap before the sheet covers the button, or while it is up, opens no second sheet.
  */
 export async function showQrCode(link: string): Promise<void> {
-  if (opening) return;
-  opening = true;
-  let subscreen: (typeof import('./qr-code-subscreen'))['QrCodeSubscreen'];
+  if (showing) return;
+  showing = true;
   try {
-    ({ QrCodeSubscreen: subscreen } = await import('./qr-code-subscreen'));
+    const { QrCodeSubscreen } = await import('./qr-code-subscreen');
+    await QrCodeSubscreen.show(link);
   } catch (error) {
-    logError('QR code load error - ' + errorText(error));
+    logError('QR code error - ' + errorText(error));
     MsgPro.error(loc.errorDefault);
-    return;
   } finally {
-    opening = false;
+    showing = false;
   }
-  await subscreen.show(link);
 }
