@@ -63,6 +63,23 @@ describe('back where the user was after signing in', () => {
     await section(page, '/club/list').getByText(club.Name, { exact: true }).waitFor();
   });
 
+  it('a mailed sign-in link reaching the running app also goes back to the club page', async () => {
+    const email = 'back-by-link@club.test';
+    const { page } = await openPhonePage(browser);
+    await page.goto(`${service.origin}/club/${club.Id}`);
+    await heading(page, club.Name).waitFor();
+    await clubPage(page).getByRole('button', { name: 'Вступить в клуб' }).click();
+    await button(page, 'Войти по почте').click();
+    await page.getByRole('textbox', { name: 'Введите почту' }).fill(email);
+    await button(page, 'Продолжить').click();
+    await page.getByText(`Мы выслали на ${email} ссылку для входа в приложение`).waitFor();
+    const mail = await service.devJson<Mail>(`/outbox/latest?to=${encodeURIComponent(email)}`);
+    await page.evaluate((url) => window.dispatchEvent(new CustomEvent('app-link', { detail: url })), mail.Link);
+    await heading(page, club.Name).waitFor();
+    expect(await routes(page)).toEqual(['/club/list', '/club/information']);
+    await clubPage(page).getByRole('button', { name: 'Вступить в клуб' }).waitFor();
+  });
+
   it('a sign-in started on the profile tab stays on the profile', async () => {
     const { page } = await openPhonePage(browser);
     await page.goto(service.url);
