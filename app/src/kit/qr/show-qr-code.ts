@@ -2,16 +2,19 @@ import { errorText } from '../../core/error-text';
 import { logError } from '../../core/logger';
 import { MsgPro } from '../../core/msg-pro';
 import { loc } from '../../locale/app-localizations-ru';
+import { navigatorKey, type NavigatorState } from '../../navigation/navigator-key';
 
-let showing = false;
+/** The navigator a code's sheet is up on (or on its way to), if any. */
+let showingOn: NavigatorState | undefined;
 
 /**
  * Shows the link as a QR code. The drawing code loads on the first use, so no screen carries it; a second
  * tap before the sheet covers the button, or while it is up, opens no second sheet.
  */
 export async function showQrCode(link: string): Promise<void> {
-  if (showing) return;
-  showing = true;
+  const navigator = navigatorKey.state ?? undefined;
+  if (navigator !== undefined && showingOn === navigator) return;
+  showingOn = navigator;
   try {
     const { QrCodeSubscreen } = await import('./qr-code-subscreen');
     await QrCodeSubscreen.show(link);
@@ -19,6 +22,6 @@ export async function showQrCode(link: string): Promise<void> {
     logError('QR code error - ' + errorText(error));
     MsgPro.error(loc.errorDefault);
   } finally {
-    showing = false;
+    if (showingOn === navigator) showingOn = undefined;
   }
 }
