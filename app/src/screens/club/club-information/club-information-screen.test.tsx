@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetClock, setClock } from '../../../locale/clock';
@@ -83,7 +83,8 @@ describe('ClubInformationScreen roles', () => {
     expect(screen.getByText('Бег')).toBeTruthy();
     expect(screen.getByText('Бегаем по утрам')).toBeTruthy();
     expect(screen.getByText('Ирина Петрова')).toBeTruthy();
-    expect(document.querySelectorAll('[data-workout-carousel] [aria-roledescription="slide"]')).toHaveLength(5);
+    // The carousel comes once the page has drawn its text.
+    await waitFor(() => expect(document.querySelectorAll('[data-workout-carousel] [aria-roledescription="slide"]')).toHaveLength(5));
     expect(screen.getAllByRole('button', { name: /^Тренировка \d$/ }).map((dot) => dot.getAttribute('aria-current'))).toEqual(['true', 'false', 'false', 'false', 'false']);
     expect(screen.getByRole('button', { name: 'Все тренировки' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Все тренеры' })).toBeTruthy();

@@ -10,6 +10,8 @@ export const CAROUSEL_HEIGHT = 220;
 const DOT = 8;
 // The dot is drawn 8 x 8; the button around it is larger so a finger can hit it.
 const DOT_TARGET = 24;
+/** The carousel with its row of dots. */
+export const CAROUSEL_BOX_HEIGHT = CAROUSEL_HEIGHT + DOT_TARGET;
 
 export interface ClubWorkoutCarouselProps {
   workouts: readonly WorkoutInfoModel[];

@@ -1,12 +1,13 @@
 import { ButtonActionPro } from '../../../kit/button/button-action-pro';
 import { TextPro } from '../../../kit/text/text-pro';
+import { DrawnWhenNear } from '../../../kit/viewport/drawn-when-near';
 import { loc } from '../../../locale/app-localizations-ru';
 import type { ClubInfoModel } from '../../../model/club-info-model';
 import type { WorkoutInfoModel } from '../../../model/workout-info-model';
 import { NavPro } from '../../../navigation/nav-pro';
 import { Routes } from '../../../navigation/routes';
 import { isClubStaff } from '../club-staff';
-import { ClubWorkoutCarousel } from './club-workout-carousel';
+import { CAROUSEL_BOX_HEIGHT, ClubWorkoutCarousel } from './club-workout-carousel';
 import { NewWorkoutButton } from './new-workout-button';
 
 export interface ClubWorkoutNearestProps {
@@ -27,7 +28,9 @@ export function ClubWorkoutNearest({ club, workouts, onRefresh }: ClubWorkoutNea
       <TextPro.xl2 text={loc.workoutsTitle} align="left" />
       {workouts.length > 0 ? (
         <>
-          <ClubWorkoutCarousel workouts={workouts} onRefresh={onRefresh} />
+          <DrawnWhenNear height={CAROUSEL_BOX_HEIGHT}>
+            <ClubWorkoutCarousel workouts={workouts} onRefresh={onRefresh} />
+          </DrawnWhenNear>
           <ButtonActionPro.goodSoft text={loc.allWorkouts} onTap={() => void openAll()} />
         </>
       ) : (
