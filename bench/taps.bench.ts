@@ -16,6 +16,7 @@ import { buildBoth } from './start-builds';
 import { CPU_SLOWDOWN } from './start-measure';
 import { PHONE, signedInProfile } from './start-profiles';
 import type { TapRun } from './taps-probe';
+import { panRun } from './taps-map';
 import { memberClubs } from './taps-member';
 import { SCROLL_LISTS, scrollRun, type ScrollRun } from './taps-scroll';
 import { floorRun, TAP_NAMES, tapRun, type TapName } from './taps-sequence';
@@ -23,6 +24,8 @@ import { floorRun, TAP_NAMES, tapRun, type TapName } from './taps-sequence';
 const runs = Math.max(5, Number(process.env.TAPS_RUNS ?? 5));
 const scrollSeconds = Math.max(5, Number(process.env.TAPS_SCROLL_SECONDS ?? 60));
 const baseDist = process.env.TAPS_BASE_DIST;
+// Clubs per answer on the search map: a page of 20 from the service, up to 100 a page, and headroom past it.
+const MAP_CLUBS = [20, 150, 500, 1500];
 // The demo member with the most clubs and workouts.
 const MEMBER = 'anna.smirnova@example.com';
 
@@ -109,6 +112,17 @@ async function main(): Promise<void> {
       floor.push(...(await floorRun(browser, `${floorService.origin}/`)));
     }
     printTaps(measured, floor);
+
+    console.log(`\nThe search map with the service's answers replaced by many clubs: the longest task while the markers come;` +
+      ' then four drags of 1 s, each followed by its search (one run each)');
+    console.log(`${'clubs per answer'.padEnd(30)} ${pad('markers: longest task', 22)} ${pad('panning: fps', 13)} ${pad('long tasks', 20)}`);
+    for (const clubCount of MAP_CLUBS) {
+      for (const [index, b] of measured.entries()) {
+        const run = await panRun(browser, `${b.origin}/`, profiles[index], clubCount);
+        console.log(`${`${clubCount}, ${b.name}`.padEnd(30)} ${pad(`${run.loadLongestMs.toFixed(0)} ms`, 22)} ${pad(run.fps.toFixed(1), 13)}` +
+          ` ${pad(`${run.panLongTasks} (max ${run.panLongestMs.toFixed(0)} ms)`, 20)}`);
+      }
+    }
 
     console.log(`\nScrolling down one swipe of 700 px each 0.5 s for ${scrollSeconds} s (one run each; listeners and nodes after a garbage collection)`);
     console.log(`${'list'.padEnd(46)} ${pad('swipes', 6)} ${pad('scrolled', 9)} ${pad('cards', 6)} ${pad('elements', 9)} ${pad('long tasks', 20)} ${pad('listeners', 10)} ${pad('nodes', 7)}`);
