@@ -172,8 +172,12 @@ describe('club page with a slow service', () => {
     await menu(page).click();
     await page.waitForTimeout(300);
     expect(await page.getByRole('dialog').count()).toBe(0);
+    // The members' list asks for a club the service has already deleted: its answer stays on the way, so the
+    // only "Не найдено" that could show is the one of a club page loaded again.
+    const members = await holdAnswers(page, service, { method: 'GET', path: /^\/clubs\/[^/]+\/members$/ });
     await clubPage(page).locator('[data-club-members]').click();
     await section(page, '/club/member').waitFor();
+    await members.arrived();
     await held.release();
     await expect.poll(() => routes(page)).toEqual(['/club/list']);
     expect(held.taken()).toHaveLength(1);
