@@ -12,7 +12,6 @@ const roles: Role[] = ['guest', 'member', 'coach', 'owner', 'stranger'];
 
 export interface People {
   tokens: Record<Signed, string>;
-  ids: Record<Signed, string>;
 }
 
 interface Scene {

@@ -27,11 +27,8 @@ for (const workers of workerCounts) {
     console.log(`fuzz: ${fuzzed.routes} routes, ${fuzzed.cases} requests in ${((performance.now() - started) / 1000).toFixed(1)} s; statuses ${JSON.stringify(fuzzed.statuses)}; faults ${fuzzed.faults.length}`);
     for (const line of fuzzed.faults.slice(0, 10)) console.log(`  ${line}`);
 
-    const people: People = { tokens: { member: '', coach: '', owner: '', stranger: '' }, ids: { member: '', coach: '', owner: '', stranger: '' } };
-    for (const who of ['member', 'coach', 'owner', 'stranger'] as const) {
-      people.tokens[who] = await service.signIn(`role_${who}`);
-      people.ids[who] = (JSON.parse((await service.call('GET', '/api/users/', { token: people.tokens[who] })).text) as { Id: string }).Id;
-    }
+    const people: People = { tokens: { member: '', coach: '', owner: '', stranger: '' } };
+    for (const who of ['member', 'coach', 'owner', 'stranger'] as const) people.tokens[who] = await service.signIn(`role_${who}`);
     const matrix = await roleMatrix(service, people);
     console.log(`role matrix: ${matrix.cases} cases, ${matrix.wrong.length} wrong`);
     for (const line of matrix.wrong.slice(0, 10)) console.log(`  ${line}`);
