@@ -134,7 +134,10 @@ describe('QR codes', () => {
     const hasCoaches = (club.Coaches ?? []).length > 0;
     if (hasCoaches) await clubPage(page).getByRole('button', { name: 'Все тренеры' }).click();
     const where = hasCoaches ? section(page, '/club/coach') : clubPage(page);
-    const link = await shownCode(page, where.getByRole('button', { name: 'Показать QR-код' }).last());
+    const invitationQr = where.getByRole('button', { name: 'Показать QR-код' }).last();
+    await invitationQr.scrollIntoViewIfNeeded();
+    await snap(page, 'coach-invitation-row');
+    const link = await shownCode(page, invitationQr);
     const match = new RegExp(`^${service.origin}/club/${club.Id}/invite/(\\w{4})$`).exec(link ?? '');
     expect(match, link).not.toBeNull();
     expect(await outgoing.shared()).toEqual([]);
