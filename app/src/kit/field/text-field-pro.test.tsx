@@ -137,6 +137,20 @@ describe('TextFieldPro variants', () => {
   });
 });
 
+describe('TextFieldPro.name', () => {
+  const scaled = (px: number) => `calc(${px}px * var(--text-scale, 0.9))`;
+
+  it('steps its text down to the second largest size at least, by its longest word', async () => {
+    render(<TextFieldPro.name data={new InputData()} />);
+    const field = screen.getByRole('textbox', { name: 'Имя и фамилия' });
+    await userEvent.type(field, 'Анна Переименованная');
+    const size = field.style.fontSize;
+    expect(size).toContain(`calc(100cqw / ${15 * 0.66})`);
+    expect(size.startsWith(`max(${scaled(28)}, min(${scaled(34)},`)).toBe(true);
+    expect(field.parentElement?.style.containerType).toBe('inline-size');
+  });
+});
+
 describe('TextFieldPro.time', () => {
   function timeField() {
     const data = new InputData();

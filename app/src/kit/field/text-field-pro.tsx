@@ -40,9 +40,26 @@ interface TextFieldProProps {
   oneLined?: boolean;
   /** What a screen reader calls the field when its label is only a hint ("09:00"); the label otherwise. */
   accessibleName?: string;
+  /** The text steps down, to this size at least, so that its longest word fits on a line. */
+  fitWordsDownTo?: SizeType;
 }
 
 type FieldElement = HTMLInputElement | HTMLTextAreaElement;
+
+// An upper bound of a letter's width over the font size in the app's heaviest Raleway.
+const LETTER_WIDTH_EM = 0.66;
+// The line height of the largest style over its font size, kept as the text steps down.
+const FIT_LINE_HEIGHT = 41 / 34;
+
+const longestWord = (text: string) => Math.max(0, ...text.split(/\s+/).map((word) => word.length));
+
+/**
+ * A font size no larger than the style's that fits a word of `letters` letters in the field's width (the
+ * field is a size container), and no smaller than `smallest`'s.
+ */
+function fittingFontSize(style: CSSProperties, smallest: CSSProperties, letters: number): string {
+  return `max(${String(smallest.fontSize)}, min(${String(style.fontSize)}, calc(100cqw / ${letters * LETTER_WIDTH_EM})))`;
+}
 
 function growToContent(element: FieldElement | null): void {
   if (!(element instanceof HTMLTextAreaElement)) return;
@@ -76,6 +93,7 @@ function TextFieldProBase({
   margin,
   oneLined = false,
   accessibleName,
+  fitWordsDownTo,
 }: TextFieldProProps) {
   const lineId = useId();
   const elementRef = useRef<FieldElement>(null);
@@ -85,6 +103,7 @@ function TextFieldProBase({
   const lastError = useRef<string | undefined>(undefined);
   const [hasFocus, setHasFocus] = useState(false);
   const [hasText, setHasText] = useState(data.value !== '');
+  const [letters, setLetters] = useState(() => longestWord(data.value));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const style = TextFieldStyle.fromSize(size);
 
@@ -93,6 +112,7 @@ function TextFieldProBase({
   const _onTextEdit = (text: string) => {
     data.change(text);
     setHasText(text !== '');
+    setLetters(longestWord(text));
     if (data.error === undefined) validOnce.current = true;
     if (data.error === lastError.current) return;
     lastError.current = data.error;
@@ -150,6 +170,10 @@ function TextFieldProBase({
     overflow: 'hidden',
     textAlign: align,
     '--kit-placeholder-color': cssColor(ColorPro.lightGrey),
+    // An empty field shows its label, whose words fit.
+    ...(fitWordsDownTo === undefined || letters === 0
+      ? {}
+      : { fontSize: fittingFontSize(style.text, TextFieldStyle.fromSize(fitWordsDownTo).text, letters), lineHeight: FIT_LINE_HEIGHT }),
   } as CSSProperties;
   const common = {
     ref: elementRef as never,
@@ -171,7 +195,7 @@ function TextFieldProBase({
   };
 
   const field = (
-    <div style={{ display: 'flex', alignItems: 'baseline', width: '100%' }}>
+    <div style={{ display: 'flex', alignItems: 'baseline', width: '100%', containerType: fitWordsDownTo === undefined ? undefined : 'inline-size' }}>
       {prefixShown && (
         <span aria-hidden="true" style={{ ...style.text, flex: 'none' }}>
           {prefix}
@@ -254,6 +278,7 @@ function Name({ data, onFocusChange }: { data: InputData; onFocusChange?: (hasFo
       data={data}
       label={loc.nameLabel}
       size={SizeType.xl3}
+      fitWordsDownTo={SizeType.xl2}
       keyboard={KeyboardKind.name}
       textCapitalization={TextCapitalization.words}
       isLast

@@ -76,3 +76,14 @@ describe('InfoCard', () => {
     expect([text.style.fontSize, text.style.color, text.style.textAlign]).toEqual(['calc(15px * var(--text-scale, 0.9))', 'rgba(60, 60, 67, 0.6)', 'left']);
   });
 });
+
+describe('TextPro width', () => {
+  it.each<[string, ReactElement, string]>([
+    ['without an offset', <TextPro.sm text="Слово" />, 'calc(100% - 0px)'],
+    ['with side offsets', <TextPro.sm text="Слово" offset={{ left: 16, right: 8, top: 4 }} />, 'calc(100% - 24px)'],
+    ['with one offset all round', <TextPro.sm text="Слово" offset={16} />, 'calc(100% - 32px)'],
+  ])('is never wider than its place %s, so a long word breaks instead of running off', (_case, element, maxWidth) => {
+    render(element);
+    expect(screen.getByText('Слово').style.maxWidth).toBe(maxWidth);
+  });
+});

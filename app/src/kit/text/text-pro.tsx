@@ -1,6 +1,6 @@
 import type { CSSProperties, ElementType } from 'react';
 import { ColorPro, type Argb } from '../style/color-pro';
-import { insetsCss, type Insets } from '../style/insets';
+import { insetsAcross, insetsCss, type Insets } from '../style/insets';
 import { TextStylePro } from '../style/text-style-pro';
 
 export type TextAlign = 'left' | 'right' | 'center' | 'start' | 'end' | 'justify';
@@ -34,10 +34,13 @@ function lineLimit(overflow: TextOverflow, maxLines: number | undefined): CSSPro
 }
 
 function TextProBase({ text, style, align = 'start', offset, overflow = 'clip', maxLines, tag: Tag = 'div', id }: TextProProps) {
+  // No wider than its place, also where the parent sizes it to its content: a word longer than the line then
+  // breaks instead of running off the screen.
+  const maxWidth = `calc(100% - ${insetsAcross(offset)}px)`;
   return (
     <Tag
       id={id}
-      style={{ margin: insetsCss(offset) ?? 0, textAlign: align, overflowWrap: 'break-word', ...style, ...lineLimit(overflow, maxLines) }}
+      style={{ margin: insetsCss(offset) ?? 0, maxWidth, textAlign: align, overflowWrap: 'break-word', ...style, ...lineLimit(overflow, maxLines) }}
     >
       {text ?? ''}
     </Tag>

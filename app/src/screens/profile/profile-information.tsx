@@ -69,7 +69,8 @@ export function ProfileInformation({ vm }: { vm: ProfileVM }) {
         estimatedItemHeight={PAST_WORKOUT_CARD_HEIGHT}
         header={header}
         onEmpty={
-          <div style={{ padding: `0 ${SIDE}px` }}>
+          // As far below the cards over it as the "Вы посетили" title would be.
+          <div style={{ padding: `16px ${SIDE}px 0` }}>
             <ProfileWorkoutEmpty />
           </div>
         }
