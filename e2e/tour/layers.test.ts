@@ -49,8 +49,12 @@ async function closeSheet(page: Page): Promise<void> {
 }
 
 describe.each(sizes)('at $width x $height', (size) => {
-  it('signed out, nothing covers a control: a toast, the search in both modes with its kind picker, a club, every route', { timeout: 180_000 }, async () => {
-    const { page } = await openPhonePage(browser, { viewport: size, geolocation: device, permissions: ['geolocation'] });
+  it('signed out, nothing covers a control: a toast, the search in both modes with its kind picker, a club and its copy sheet, every route', { timeout: 180_000 }, async () => {
+    const { page } = await openPhonePage(browser, {
+      viewport: size,
+      geolocation: device,
+      permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
+    });
     const { found, look } = looker(page, size);
     await page.goto(`${service.origin}/news/1`);
     await page.getByRole('alert').filter({ hasText: 'Неверная ссылка' }).waitFor();
@@ -88,6 +92,18 @@ describe.each(sizes)('at $width x $height', (size) => {
     await search.locator('div[role="button"].kit-press').first().click();
     await section(page, Routes.clubInformation).getByRole('heading', { level: 1 }).first().waitFor();
     await look('club-guest');
+
+    // Headless Chromium has no share sheet: the copy sheet, then its toast over the page's join button.
+    const club = section(page, Routes.clubInformation);
+    await club.getByRole('button', { name: 'Поделиться', exact: true }).click();
+    const copySheet = page.getByRole('dialog', { name: 'Поделиться' });
+    await copySheet.waitFor();
+    await look('club-guest-copy');
+    const shared = await copySheet.getByRole('textbox').inputValue();
+    await copySheet.getByRole('button', { name: 'Скопировать' }).click();
+    await page.getByRole('status').filter({ hasText: 'Скопировано' }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shared);
+    await look('club-guest-copied');
 
     for (const name of Object.values(Routes)) {
       await openRoute(page, name);
