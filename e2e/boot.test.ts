@@ -75,11 +75,14 @@ describe('toast placement', () => {
     ['a phone', 390, 844],
     ['a small tablet', 620, 900],
     ['a tablet', 800, 1280],
-  ])('on %s (%i x %i) sits 50 above the bottom, centred, 600 wide at most', async (_name, width, height) => {
+  ])('on %s (%i x %i) sits 50 above the bottom or 8 above the main button, centred, 600 wide at most', async (_name, width, height) => {
     const { page } = await openPhonePage(browser);
     await page.setViewportSize({ width, height });
     const box = await wrongLinkToast(page, app.origin);
-    expect(box.bottom).toBeCloseTo(height - 50, 0);
+    // The welcome page's "Дальше!" reaches higher than 50: the toast keeps clear of it.
+    const next = await page.getByRole('button', { name: 'Дальше!' }).boundingBox();
+    expect(box.bottom).toBeCloseTo(Math.min(height - 50, (next?.y ?? height) - 8), 0);
+    expect(box.bottom).toBeLessThan(next?.y ?? 0);
     expect(box.centreX).toBeCloseTo(width / 2, 0);
     if (Math.min(width, height) > 600) expect(box.width).toBeCloseTo(600, 0);
     else expect(box.width).toBeLessThan(width);

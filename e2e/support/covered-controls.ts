@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 /**
- * The controls of the top layer (the page or sheet that takes input, and a toast showing over it) that are not
+ * The controls of the top layer (the page or sheet that takes input, or a modal of the overlay, and a toast showing over it) that are not
  * the topmost thing painted at their centre, each as "control, in layer: covered by what". Sheet titles count
  * as controls. Hit testing alone cannot tell: the pages under a sheet are inert and floating bars take no
  * pointer events, so for the probe only, inert is lifted and every element takes pointer events; then the
@@ -100,10 +100,13 @@ export function coveredControls(page: Page): Promise<string[]> {
     const stack = document.querySelector('.nav-stack');
     if (!stack) return ['no navigator on the page'];
     const layers = Array.from(stack.children).filter((layer) => !layer.hasAttribute('inert'));
-    const top = layers.at(-1);
+    // A modal of the overlay (the other tab's note) lies over every page and sheet: it is the top then.
+    const modal = Array.from(document.querySelectorAll('.app-overlay [role="dialog"][aria-modal="true"]')).at(-1);
+    const top = modal ?? layers.at(-1);
     const toasts = Array.from(document.querySelectorAll('.app-overlay .toast'));
     const layerName = (layer: Element): string => {
       if (layer.classList.contains('toast')) return 'toast';
+      if (layer === modal) return `overlay dialog "${layer.querySelector(HEADINGS)?.textContent?.trim() ?? ''}"`;
       const route = layer.getAttribute('data-route');
       if (route) return route;
       const title = layer.querySelector(HEADINGS)?.textContent?.trim();
@@ -121,7 +124,7 @@ export function coveredControls(page: Page): Promise<string[]> {
     try {
       for (const layer of [...(top ? [top] : []), ...toasts]) {
         const targets = Array.from(layer.querySelectorAll(CONTROLS));
-        if (layer.classList.contains('nav-sheet')) {
+        if (layer.classList.contains('nav-sheet') || layer === modal) {
           const title = layer.querySelector(HEADINGS);
           if (title) targets.push(title);
         }
