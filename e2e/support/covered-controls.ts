@@ -74,6 +74,9 @@ export function coveredControls(page: Page): Promise<string[]> {
         const horizontal = /(auto|scroll)/.test(style.overflowX) && node.scrollWidth > node.clientWidth;
         if (vertical || horizontal) found.push(node);
       }
+      // The document itself scrolls a page that is not the app.
+      const root = document.scrollingElement as HTMLElement | null;
+      if (root && !found.includes(root) && (root.scrollHeight > root.clientHeight || root.scrollWidth > root.clientWidth)) found.push(root);
       return found;
     };
 
@@ -97,15 +100,16 @@ export function coveredControls(page: Page): Promise<string[]> {
         );
       });
 
+    // A page that is not the app (the toolbox) is one layer.
     const stack = document.querySelector('.nav-stack');
-    if (!stack) return ['no navigator on the page'];
-    const layers = Array.from(stack.children).filter((layer) => !layer.hasAttribute('inert'));
+    const layers = stack ? Array.from(stack.children).filter((layer) => !layer.hasAttribute('inert')) : [document.body];
     // A modal of the overlay (the other tab's note) lies over every page and sheet: it is the top then.
     const modal = Array.from(document.querySelectorAll('.app-overlay [role="dialog"][aria-modal="true"]')).at(-1);
     const top = modal ?? layers.at(-1);
     const toasts = Array.from(document.querySelectorAll('.app-overlay .toast'));
     const layerName = (layer: Element): string => {
       if (layer.classList.contains('toast')) return 'toast';
+      if (layer === document.body) return location.pathname;
       if (layer === modal) return `overlay dialog "${layer.querySelector(HEADINGS)?.textContent?.trim() ?? ''}"`;
       const route = layer.getAttribute('data-route');
       if (route) return route;
@@ -117,7 +121,8 @@ export function coveredControls(page: Page): Promise<string[]> {
     // A constructed sheet: the app's content security policy refuses a style element.
     const everyTap = new CSSStyleSheet();
     everyTap.replaceSync('* { pointer-events: auto !important; }');
-    const sheets = document.adoptedStyleSheets;
+    // A copy: the property gives a live array, which would take the added sheet too.
+    const sheets = [...document.adoptedStyleSheets];
     for (const element of lifted) element.removeAttribute('inert');
     document.adoptedStyleSheets = [...sheets, everyTap];
     const findings: string[] = [];
