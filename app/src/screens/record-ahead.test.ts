@@ -20,6 +20,7 @@ describe('RecordAhead', () => {
     const ahead = new RecordAhead<string>();
     at(1_000);
     ahead.ask('w1', request('tap'));
+    await Promise.resolve();
     at(1_000 + later);
     expect(await ahead.take(key, request('page'))).toBe(answer);
     expect(requests).toEqual(asked);
@@ -36,5 +37,24 @@ describe('RecordAhead', () => {
     await ahead.take('c2', request);
     expect(await ahead.take('c1', request)).toBe(5);
     expect(request).toHaveBeenCalledTimes(5);
+  });
+
+  it('a request still running at the page is taken however long it has run: its failure closes the page', async () => {
+    const ahead = new RecordAhead<string | undefined>();
+    let answer: (value: string | undefined) => void = () => undefined;
+    const requests: string[] = [];
+    at(1_000);
+    ahead.ask('c1', () => {
+      requests.push('tap');
+      return new Promise((resolve) => (answer = resolve));
+    });
+    at(61_000);
+    const taken = ahead.take('c1', () => {
+      requests.push('page');
+      return Promise.resolve('page');
+    });
+    answer(undefined);
+    expect(await taken).toBeUndefined();
+    expect(requests).toEqual(['tap']);
   });
 });
