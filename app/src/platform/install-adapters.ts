@@ -1,4 +1,5 @@
 import { geocoderPort, type Geocoder } from '../map/geocoder/geocoder-port';
+import { appUpdateAdapter } from './app-update-adapter';
 import { appUpdatePort, type AppUpdatePort } from './app-update-port';
 import { contrastPort } from './contrast-port';
 import { deferredAdapter } from './deferred-adapter';
@@ -21,7 +22,6 @@ import { WebHistory } from './web/history';
 import { WebIdle } from './web/idle';
 import { WebImageCache } from './web/image-cache';
 import { WebNearView } from './web/near-view';
-import { pageSettled } from './web/page-settled';
 import { WebUncaughtErrors } from './web/uncaught-errors';
 
 /** Fills every platform slot once, before start-up. The Capacitor adapters load only inside the app. */
@@ -39,16 +39,6 @@ export async function installAdapters(): Promise<void> {
   nearViewPort.set(new WebNearView());
   idlePort.set(new WebIdle());
   installDeferredAdapters(native);
-}
-
-async function appUpdateAdapter(native: boolean): Promise<AppUpdatePort> {
-  if (native) return new (await import('./capacitor/app-update')).CapacitorAppUpdate();
-  // An insecure origin or a browser without workers runs online only, and loads no worker code; so does the
-  // development server, which makes no worker and changes its files under the page.
-  if (import.meta.env.DEV || !(navigator as Partial<Navigator>).serviceWorker) return { register: () => Promise.resolve(), applyUpdate: () => Promise.resolve() };
-  // Workbox's code comes after the page's own files.
-  await pageSettled();
-  return new (await import('./web/app-update')).WebAppUpdate();
 }
 
 /** Facilities no start-up step uses: their code loads when a screen first asks for them. */
