@@ -123,12 +123,20 @@ describe.each(sizes)('at $width x $height', (size) => {
     await sheet(page).waitFor();
     await look('profile-more');
     await closeSheet(page);
+    await page.getByRole('button', { name: 'Фото профиля' }).click();
+    await sheet(page).waitFor();
+    await look('profile-photo-menu');
+    await closeSheet(page);
 
     await page.goto(`${service.origin}/club/${owner.club.Id}`);
     const club = section(page, Routes.clubInformation);
     await club.getByRole('heading', { name: owner.club.Name, level: 1 }).waitFor();
     await page.waitForLoadState('networkidle');
     await look('club-owner');
+    await club.getByRole('button', { name: 'Показать QR-код' }).click();
+    await sheet(page).waitFor();
+    await look('club-owner-qr');
+    await closeSheet(page);
     await club.getByRole('button', { name: 'Ещё', exact: true }).click();
     await sheet(page).waitFor();
     await look('club-owner-more');
@@ -150,7 +158,13 @@ describe.each(sizes)('at $width x $height', (size) => {
     await workout.getByRole('button', { name: 'Ещё', exact: true }).click();
     await sheet(page).waitFor();
     await look('workout-more');
+    await sheet(page).getByRole('button', { name: 'Изменить' }).click();
+    const workoutForm = section(page, Routes.workoutCreation);
+    await workoutForm.getByRole('button', { name: /↓$/ }).first().click();
+    await sheet(page).waitFor();
+    await look('workout-form-picker');
     await closeSheet(page);
+    await look('workout-form');
 
     for (const name of Object.values(Routes)) {
       await openRoute(page, name);
