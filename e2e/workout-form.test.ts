@@ -5,6 +5,7 @@ import type { ServiceClient } from './support/service-client';
 import type { RunningService } from './support/start-app';
 import { setUpJourneys } from './support/journey-setup';
 import { snap } from './support/screenshots';
+import { openNewWorkoutForm, workoutForm } from './support/workout-form';
 import { routes, section } from './support/page-parts';
 import { day } from './support/days';
 import { limitKey, type Club, type Workout } from './support/records';
@@ -17,7 +18,7 @@ let browser: Browser;
 let ownerToken: string;
 let club: Club;
 
-const form = (page: Page) => section(page, '/workout/creation');
+const form = workoutForm;
 const workoutPage = (page: Page) => section(page, '/workout/information');
 const sheet = (page: Page) => page.getByRole('dialog');
 
@@ -31,21 +32,6 @@ setUpJourneys(async (journey) => {
   }
   throw new Error('The seed organiser owns no club with a coming workout without a limit');
 });
-
-/** From the club's page to a new workout's form: its own button, or the one on the list of all its workouts. */
-async function openNewWorkoutForm(page: Page): Promise<void> {
-  await page.goto(`${service.origin}/club/${club.Id}`);
-  const clubPage = section(page, '/club/information');
-  await clubPage.getByRole('heading', { name: club.Name }).first().waitFor();
-  const direct = clubPage.getByRole('button', { name: 'Добавить тренировку' });
-  if ((await direct.count()) > 0) {
-    await direct.click();
-  } else {
-    await clubPage.getByRole('button', { name: 'Все тренировки' }).click();
-    await section(page, '/club/workout').getByRole('button', { name: 'Добавить тренировку' }).click();
-  }
-  await form(page).getByRole('textbox', { name: 'Название тренировки' }).waitFor();
-}
 
 /** The red channel of a pixel inside the back button's white circle, beside its arrow. */
 async function backButtonShade(page: Page): Promise<number> {
@@ -91,7 +77,7 @@ async function openWorkout(page: Page, workout: Workout): Promise<void> {
 describe('workout form', () => {
   it('an owner creates a weekly workout and lands on its page', async () => {
     const page = await client.signedInPage(browser, owner);
-    await openNewWorkoutForm(page);
+    await openNewWorkoutForm(page, service, club);
     expect(await form(page).getByRole('button', { name: 'Создать тренировку' }).count()).toBe(0);
     await snap(page, 'workout-form-new');
 

@@ -8,6 +8,7 @@ import type { ServiceClient } from '../support/service-client';
 import { holdAnswers } from '../support/slow-service';
 import type { RunningService } from '../support/start-app';
 import { snap } from '../support/screenshots';
+import { openNewWorkoutForm, workoutForm } from '../support/workout-form';
 
 // Workouts with a slow service: double taps, back while a save or a sign-up runs, and a reload with a map.
 const owner = 'anna.smirnova@example.com';
@@ -17,7 +18,7 @@ let browser: Browser;
 let ownerToken: string;
 let club: Club;
 
-const form = (page: Page) => section(page, '/workout/creation');
+const form = workoutForm;
 const workoutPage = (page: Page) => section(page, '/workout/information');
 const ref = (workout: Workout) => `${workout.Id}-${workout.RegularNumber}`;
 const record = (workout: Workout) => client.api<Workout>('GET', `/workouts/${ref(workout)}`, undefined, ownerToken);
@@ -49,25 +50,11 @@ async function showWorkout(page: Page, workout: Workout): Promise<void> {
   await workoutPage(page).getByRole('heading', { name: workout.Name, level: 1 }).waitFor();
 }
 
-async function openNewWorkoutForm(page: Page): Promise<void> {
-  await page.goto(`${service.origin}/club/${club.Id}`);
-  const clubPage = section(page, '/club/information');
-  await clubPage.getByRole('heading', { name: club.Name }).first().waitFor();
-  const direct = clubPage.getByRole('button', { name: 'Добавить тренировку' });
-  if ((await direct.count()) > 0) {
-    await direct.click();
-  } else {
-    await clubPage.getByRole('button', { name: 'Все тренировки' }).click();
-    await section(page, '/club/workout').getByRole('button', { name: 'Добавить тренировку' }).click();
-  }
-  await form(page).getByRole('textbox', { name: 'Название тренировки' }).waitFor();
-}
-
 describe('workout form with a slow service', () => {
   it('a double tap on "Создать тренировку" and the browser back during the save: one workout, its page stays', async () => {
     const name = 'Забег на двойной тап';
     const page = await client.signedInPage(browser, owner);
-    await openNewWorkoutForm(page);
+    await openNewWorkoutForm(page, service, club);
     await form(page).getByRole('textbox', { name: 'Название тренировки' }).fill(name);
     await page.locator('body').click({ position: { x: 200, y: 120 } });
     const held = await holdAnswers(page, service, { method: 'POST', path: /^\/workouts\/$/ });
