@@ -8,13 +8,20 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const data = mkdtempSync(join(tmpdir(), 'vantoro-start-'));
-let started: ChildProcess | undefined;
+/** Every process a case's `npm start` ran, as seen once it served. */
+let seen: Proc[] = [];
 
 afterAll(() => rmSync(data, { recursive: true, force: true }));
 afterEach(() => {
-  // A failed case leaves nothing behind: its whole group goes.
-  if (started?.pid !== undefined) killTree(started.pid);
-  started = undefined;
+  // A failed case leaves nothing behind, not even processes that lost their parent.
+  for (const proc of seen) {
+    try {
+      process.kill(proc.pid, 'SIGKILL');
+    } catch {
+      // Gone already.
+    }
+  }
+  seen = [];
 });
 
 interface Proc {
@@ -47,16 +54,6 @@ function tree(pid: number): Proc[] {
   return found;
 }
 
-function killTree(pid: number): void {
-  for (const proc of tree(pid)) {
-    try {
-      process.kill(proc.pid, 'SIGKILL');
-    } catch {
-      // Gone meanwhile.
-    }
-  }
-}
-
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -86,7 +83,6 @@ async function npmStart(port: number): Promise<ChildProcess> {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, NODE_ENV: 'development' },
   });
-  started = npm;
   let output = '';
   await new Promise<void>((resolve, reject) => {
     const read = (chunk: Buffer) => {
@@ -113,6 +109,7 @@ describe('npm start', () => {
       const port = await freePort();
       const npm = await npmStart(port);
       const procs = tree(npm.pid ?? -1);
+      seen = procs;
       // npm, the start script, the service, its two worker processes (and the loaders' esbuild services).
       expect(procs.filter((proc) => proc.command.includes('worker-main.ts'))).toHaveLength(2);
       const target = pick(procs);
