@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { injectAxe } from './support/axe';
+import { axeViolations } from './support/axe';
 import { openPhonePage } from './support/browser';
 import type { ServiceClient } from './support/service-client';
 import type { RunningService } from './support/start-app';
@@ -45,23 +45,6 @@ async function openClub(page: Page, club: Club): Promise<void> {
   await heading(page, club.Name).waitFor();
   // Past the page transition, so pictures and boxes show the settled page.
   await page.waitForTimeout(400);
-}
-
-/**
- * The page's WCAG A and AA violations as "rule: targets", by axe-core: names, roles and states of what these
- * screens draw, and the colours' contrast when asked (it holds for users who prefer more contrast; the default
- * colours stay as designed).
- */
-async function axeViolations(page: Page, { colours = false } = {}): Promise<string[]> {
-  await injectAxe(page);
-  const violations = await page.evaluate(async (withColours) => {
-    type Violation = { id: string; nodes: { target: string[] }[] };
-    type Options = { runOnly: string[]; rules: Record<string, { enabled: boolean }> };
-    const axe = (window as unknown as { axe: { run(options: Options): Promise<{ violations: Violation[] }> } }).axe;
-    const options = { runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'], rules: { 'color-contrast': { enabled: withColours } } };
-    return (await axe.run(options)).violations.map(({ id, nodes }) => ({ id, targets: nodes.map((n) => n.target.join(' ')) }));
-  }, colours);
-  return violations.map(({ id, targets }) => `${id}: ${targets.join(', ')}`);
 }
 
 /** A finger's swipe to the next page of a full-width carousel. */

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContextOptions, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { injectAxe } from './support/axe';
+import { axeViolations } from './support/axe';
 import { openPhonePage } from './support/browser';
 import type { RunningService } from './support/start-app';
 import { setUpJourneys } from './support/journey-setup';
@@ -37,17 +37,6 @@ setUpJourneys(async (journey) => {
   const onPoint = (club: Club) => club.Contacts?.Coordinates?.Latitude === latitude && club.Contacts.Coordinates.Longitude === longitude;
   sharedCount = (await searchAround(latitude, longitude)).filter(onPoint).length;
 });
-
-/** The page's WCAG A and AA violations as "rule: targets", by axe-core. */
-async function axeViolations(page: Page): Promise<string[]> {
-  await injectAxe(page);
-  return page.evaluate(async () => {
-    type Violation = { id: string; nodes: { target: string[] }[] };
-    const axe = (window as unknown as { axe: { run(options: { runOnly: string[] }): Promise<{ violations: Violation[] }> } }).axe;
-    const { violations } = await axe.run({ runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] });
-    return violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
-  });
-}
 
 // A search is its first page; the map then asks for the later pages of the same search.
 const isSearch = (request: Request) => request.method() === 'POST' && request.url().includes('/api/clubs/search?offset=0&');
@@ -114,10 +103,10 @@ describe('club search', () => {
     await search.getByText('© OpenStreetMap contributors').waitFor();
     await search.waitForTimeout(600);
     await search.screenshot({ path: `${screenshots}club-search-map.png` });
-    expect(await axeViolations(search)).toEqual([]);
+    expect(await axeViolations(search, { colours: true })).toEqual([]);
     await search.getByRole('button', { name: 'Показать списком' }).click();
     await search.getByRole('button', { name: 'Показать на карте' }).waitFor();
-    expect(await axeViolations(search)).toEqual([]);
+    expect(await axeViolations(search, { colours: true })).toEqual([]);
   });
 
   it('sends one search 500 ms after a drag ends, around the new centre', async () => {

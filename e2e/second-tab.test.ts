@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { injectAxe } from './support/axe';
+import { axeViolations } from './support/axe';
 import { openPhonePage } from './support/browser';
 import { crashLines } from './support/crash-log';
 import { heading } from './support/page-parts';
@@ -29,25 +29,6 @@ setUpJourneys(async (journey) => {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const clubLink = () => `${service.origin}/club/${club.Id}`;
 
-/**
- * The WCAG A/AA violations axe finds in the note, as "rule: targets". Colours are left out: the kit's green
- * button keeps its designed colours, and the a11y journey checks them for users who ask for more contrast.
- */
-async function noteViolations(page: Page): Promise<string[]> {
-  await injectAxe(page);
-  return page.evaluate(async () => {
-    type Violation = { id: string; nodes: { target: string[] }[] };
-    const axe = (window as unknown as { axe: { run(context: Element, options: { runOnly: string[]; rules: Record<string, { enabled: boolean }> }): Promise<{ violations: Violation[] }> } }).axe;
-    const note = document.querySelector('[role="dialog"]');
-    if (!note) throw new Error('No note on the page');
-    const { violations } = await axe.run(note, {
-      runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'],
-      rules: { 'color-contrast': { enabled: false } },
-    });
-    return violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-  });
-}
-
 /** A first tab past the onboarding page, on the club list. */
 async function firstTab(): Promise<Page> {
   const { page } = await openPhonePage(browser);
@@ -64,7 +45,7 @@ describe('a second tab of the web build', () => {
     await second.goto(clubLink());
     await heading(second, club.Name).waitFor();
     await otherTabNote(first).waitFor();
-    expect(await noteViolations(first)).toEqual([]);
+    expect(await axeViolations(first, { within: '[role="dialog"]' })).toEqual([]);
     await snap(first, 'second-tab-note');
     await snap(second, 'second-tab-link');
 

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { injectAxe } from './support/axe';
+import { axeViolations } from './support/axe';
 import { openPhonePage } from './support/browser';
 import type { RunningService } from './support/start-app';
 import { setUpJourneys } from './support/journey-setup';
@@ -8,27 +8,6 @@ import { screenshots } from './support/screenshots';
 import { heading, routes, settled } from './support/page-parts';
 import type { Workout } from './support/records';
 import type { Mail } from './support/service-client';
-
-interface AxeViolation {
-  id: string;
-  nodes: { target: string[] }[];
-}
-
-
-/**
- * The page's WCAG A and AA violations as "rule: targets", by axe-core. Colour contrast is left to
- * e2e/a11y.test.ts, which checks it where it is promised: with more contrast asked for.
- */
-async function axeViolations(page: Page): Promise<string[]> {
-  await injectAxe(page);
-  const violations = await page.evaluate(async () => {
-    type Options = { runOnly: string[]; rules: Record<string, { enabled: boolean }> };
-    const axe = (window as unknown as { axe: { run(options: Options): Promise<{ violations: AxeViolation[] }> } }).axe;
-    const options: Options = { runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'], rules: { 'color-contrast': { enabled: false } } };
-    return (await axe.run(options)).violations.map(({ id, nodes }) => ({ id, nodes: nodes.map((n) => ({ target: n.target })) }));
-  });
-  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 const email = 'anna.smirnova@example.com';
 let service: RunningService;
