@@ -85,6 +85,21 @@ async function newClub({ name = 'Клуб', description = 'Описание', ki
   return form;
 }
 
+/** Saves an edit with photos a, b and c picked, deleting `deleted` while the first one uploads. */
+async function saveDeletingDuringFirstUpload(deleted: string, ...uploadIds: string[]): Promise<void> {
+  bench.answers.set('PUT /api/clubs/c1', [200, '{}']);
+  bench.answers.set('POST /api/clubs/c1/images', [200, '{}']);
+  answerUploads(...uploadIds);
+  const { state } = await openForm('c1');
+  state.localPhotos.push(picture('a.png'), picture('b.png'), picture('c.png'));
+  const held = bench.hold(upload);
+  const saving = state.save();
+  await vi.waitFor(() => expect(held.waiting()).toBe(1));
+  state.localPhotos.splice(state.localPhotos.findIndex((photo) => photo.file.name === deleted), 1);
+  held.release();
+  await saving;
+}
+
 describe('ClubCreationState: the save button', () => {
   it.each<[string, Parameters<typeof newClub>[0], boolean]>([
     ['name, description, one kind and a place', {}, true],
@@ -353,35 +368,13 @@ describe('ClubCreationState: one save at a time', () => {
   });
 
   it('a picked photo deleted while it uploads makes the loop skip no other photo', async () => {
-    bench.answers.set('PUT /api/clubs/c1', [200, '{}']);
-    bench.answers.set('POST /api/clubs/c1/images', [200, '{}']);
-    answerUploads('img-a', 'img-b', 'img-c');
-    const { state } = await openForm('c1');
-    const [a, b, c] = [picture('a.png'), picture('b.png'), picture('c.png')];
-    state.localPhotos.push(a, b, c);
-    const held = bench.hold(upload);
-    const saving = state.save();
-    await vi.waitFor(() => expect(held.waiting()).toBe(1));
-    state.localPhotos.splice(state.localPhotos.indexOf(a), 1);
-    held.release();
-    await saving;
+    await saveDeletingDuringFirstUpload('a.png', 'img-a', 'img-b', 'img-c');
     const added = bench.server.received.filter((r) => r.url === '/api/clubs/c1/images').map((r) => r.body.toString('utf8'));
     expect(added).toEqual(['{"PhotoId":"img-a"}', '{"PhotoId":"img-b"}', '{"PhotoId":"img-c"}']);
   });
 
   it('a photo deleted before its turn is not uploaded', async () => {
-    bench.answers.set('PUT /api/clubs/c1', [200, '{}']);
-    bench.answers.set('POST /api/clubs/c1/images', [200, '{}']);
-    answerUploads('img-a', 'img-c');
-    const { state } = await openForm('c1');
-    const [a, b, c] = [picture('a.png'), picture('b.png'), picture('c.png')];
-    state.localPhotos.push(a, b, c);
-    const held = bench.hold(upload);
-    const saving = state.save();
-    await vi.waitFor(() => expect(held.waiting()).toBe(1));
-    state.localPhotos.splice(state.localPhotos.indexOf(b), 1);
-    held.release();
-    await saving;
+    await saveDeletingDuringFirstUpload('b.png', 'img-a', 'img-c');
     expect(bench.calls().filter((call) => call === upload)).toHaveLength(2);
   });
 
