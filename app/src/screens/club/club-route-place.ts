@@ -1,3 +1,4 @@
+import { UrlLaunchPro } from '../../links/url-launch-pro';
 import type { ClubInfoModel } from '../../model/club-info-model';
 import type { RoutePlace } from '../../platform/route-links';
 
@@ -6,4 +7,10 @@ export function clubRoutePlace(club: ClubInfoModel | undefined): RoutePlace | un
   const point = club?.contacts?.coordinates;
   if (point?.hasCoordinates !== true) return undefined;
   return { latitude: point.latitude as number, longitude: point.longitude as number, name: club?.name ?? '' };
+}
+
+/** "Маршрут": the way to the club's point in a maps app; nothing for a club without one. */
+export function openClubRoute(club: ClubInfoModel | undefined): Promise<void> {
+  const place = clubRoutePlace(club);
+  return place ? UrlLaunchPro.openRoute(place) : Promise.resolve();
 }

@@ -20,7 +20,7 @@ import { Routes } from '../../../navigation/routes';
 import { SingleAction } from '../../../navigation/single-action';
 import type { PickedImage } from '../../../platform/image-picker-port';
 import { Storage } from '../../../session/storage';
-import { clubRoutePlace } from '../club-route-place';
+import { clubRoutePlace, openClubRoute } from '../club-route-place';
 import { clubAhead } from '../open-club-page';
 import { isClubStaff } from '../club-staff';
 import { phoneToCall, websiteToOpen } from './contact-links';
@@ -209,8 +209,7 @@ export class ClubInformationState {
   }
 
   openRoute(): Promise<void> {
-    const place = clubRoutePlace(this.club);
-    return place ? UrlLaunchPro.openRoute(place) : Promise.resolve();
+    return openClubRoute(this.club);
   }
 
   openTelegram(): Promise<void> {

@@ -19,7 +19,7 @@ import { Routes } from '../../../navigation/routes';
 import { WorkoutReminders } from '../../../reminders/workout-reminders';
 import { SingleAction } from '../../../navigation/single-action';
 import { Storage } from '../../../session/storage';
-import { clubRoutePlace } from '../../club/club-route-place';
+import { clubRoutePlace, openClubRoute } from '../../club/club-route-place';
 import { isClubStaff } from '../../club/club-staff';
 import { openClubPage } from '../../club/open-club-page';
 import { occurrenceKey, workoutAhead, workoutRecord } from '../card/open-workout-page';
@@ -193,8 +193,7 @@ export class WorkoutInformationState {
   }
 
   openRoute(): Promise<void> {
-    const place = clubRoutePlace(this.club);
-    return place ? UrlLaunchPro.openRoute(place) : Promise.resolve();
+    return openClubRoute(this.club);
   }
 
   report(): Promise<void> {
