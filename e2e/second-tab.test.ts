@@ -18,11 +18,7 @@ let club: Club;
 
 setUpJourneys(async (journey) => {
   ({ service, client, browser } = journey);
-  const found = await client.api<Club[]>('POST', '/clubs/search?offset=0&limit=1', {
-    SearchQuery: '',
-    Kind: null,
-    Coordinates: { Latitude: 55.751426, Longitude: 37.618879 },
-  });
+  const found = await client.clubsNearCentre(1);
   club = found[0] as Club;
 });
 

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { openPhonePage } from './browser';
+import type { Club } from './records';
 import type { RunningService } from './start-app';
 
 /** A sign-in mail as the outbox keeps it. */
@@ -17,6 +18,10 @@ export interface ServiceClient {
   signedInPage(browser: Browser, email: string): Promise<Page>;
   /** Signs the page in as the address through its mail link; it ends on the profile screen. */
   signIn(page: Page, email: string): Promise<void>;
+  /** The clubs the user of `token` owns. */
+  ownedClubs(token: string): Promise<Club[]>;
+  /** The first `limit` clubs the search finds around the city's centre, nearest first. */
+  clubsNearCentre(limit: number): Promise<Club[]>;
   /** A sign-in code and link from the bot for the Telegram user, as its chat shows them. */
   telegramSignIn(username: string): Promise<Mail>;
 }
@@ -50,6 +55,12 @@ export function serviceClient(service: RunningService): ServiceClient {
     async tokenOf(email) {
       const { Code } = await signInMail(email);
       return (await api<{ Token: string }>('POST', '/account/authentication/check_email_code', { Code })).Token;
+    },
+    async ownedClubs(token) {
+      return (await api<Club[]>('GET', '/users/clubs', undefined, token)).filter((club) => club.IsOwner);
+    },
+    clubsNearCentre(limit) {
+      return api<Club[]>('POST', `/clubs/search?offset=0&limit=${limit}`, { SearchQuery: '', Kind: null, Coordinates: { Latitude: 55.751426, Longitude: 37.618879 } });
     },
     async signedInPage(browser, email) {
       const { page } = await openPhonePage(browser);

@@ -20,7 +20,7 @@ let workout: Workout;
 setUpJourneys(async (journey) => {
   ({ service, client, browser } = journey);
   ownerToken = await client.tokenOf(OWNER);
-  const owned = (await client.api<Club[]>('GET', '/users/clubs', undefined, ownerToken)).filter((found) => found.IsOwner);
+  const owned = await client.ownedClubs(ownerToken);
   for (const candidate of owned) {
     const [coming] = await client.api<Workout[]>('GET', `/clubs/${candidate.Id}/workouts?from=${day(1)}&to=${day(40)}`, undefined, ownerToken);
     if (coming) {

@@ -19,7 +19,7 @@ let club: Club;
 setUpJourneys(async (journey) => {
   ({ service, client, browser } = journey);
   ownerToken = await client.tokenOf(OWNER);
-  const owned = (await client.api<Club[]>('GET', '/users/clubs', undefined, ownerToken)).filter((found) => found.IsOwner);
+  const owned = await client.ownedClubs(ownerToken);
   for (const found of owned) {
     const coming = await client.api<Workout[]>('GET', `/clubs/${found.Id}/workouts?from=${day(0)}&to=${day(42)}`);
     if (coming.length > 0) {

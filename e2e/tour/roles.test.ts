@@ -20,7 +20,7 @@ let club: Club;
 setUpJourneys(async (journey) => {
   ({ service, client, browser } = journey);
   ownerToken = await client.tokenOf(OWNER);
-  const owned = (await client.api<Club[]>('GET', '/users/clubs', undefined, ownerToken)).filter((found) => found.IsOwner);
+  const owned = await client.ownedClubs(ownerToken);
   const counted = await Promise.all(owned.map((found) => client.api<Club>('GET', `/clubs/${found.Id}`)));
   club = counted.sort((a, b) => (b.MemberCount ?? 0) - (a.MemberCount ?? 0))[0] as Club;
   if (!club) throw new Error('The seed organiser owns no club');

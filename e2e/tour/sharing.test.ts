@@ -20,11 +20,7 @@ let club: Club;
 
 setUpJourneys(async (journey) => {
   ({ service, client, browser } = journey);
-  const found = await client.api<Club[]>('POST', '/clubs/search?offset=0&limit=100', {
-    SearchQuery: '',
-    Kind: null,
-    Coordinates: { Latitude: 55.751426, Longitude: 37.618879 },
-  });
+  const found = await client.clubsNearCentre(100);
   for (const candidate of found) {
     const info = await client.api<Club>('GET', `/clubs/${candidate.Id}`);
     const contacts = info.Contacts;

@@ -16,11 +16,7 @@ let club: Club;
 
 setUpJourneys(async (journey) => {
   ({ service, client, browser } = journey);
-  const found = await client.api<Club[]>('POST', '/clubs/search?offset=0&limit=20', {
-    SearchQuery: '',
-    Kind: null,
-    Coordinates: { Latitude: 55.751426, Longitude: 37.618879 },
-  });
+  const found = await client.clubsNearCentre(20);
   if (!found[0]) throw new Error('The seed has no club near the centre');
   club = found[0];
 });
