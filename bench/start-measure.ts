@@ -1,7 +1,7 @@
 // One cold start in a fresh browser context with 4x CPU slowdown: the time to a first-level heading's text,
 // and what was fetched before it.
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { PHONE, type Profile } from './start-profiles';
 
 export const CPU_SLOWDOWN = 4;
@@ -50,10 +50,8 @@ export function watchFor(text: string): string {
   })();`;
 }
 
-/** A page in a fresh context (its own empty cache) with the CPU slowed down. */
-export async function slowPage(browser: Browser, profile: Profile): Promise<Page> {
-  // The page's content security policy forbids evaluating text; the measuring scripts are text.
-  const context = await browser.newContext({ viewport: PHONE, locale: 'ru-RU', storageState: profile, bypassCSP: true });
+/** A new page in the context with the CPU slowed down and the latency added. */
+export async function throttledPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -62,6 +60,12 @@ export async function slowPage(browser: Browser, profile: Profile): Promise<Page
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 });
   }
   return page;
+}
+
+/** A page in a fresh context (its own empty cache) with the CPU slowed down. */
+export async function slowPage(browser: Browser, profile: Profile): Promise<Page> {
+  // The page's content security policy forbids evaluating text; the measuring scripts are text.
+  return throttledPage(await browser.newContext({ viewport: PHONE, locale: 'ru-RU', storageState: profile, bypassCSP: true }));
 }
 
 export async function measureStart(browser: Browser, url: string, text: string, profile: Profile): Promise<StartRun> {

@@ -4,8 +4,8 @@
 // the page to settle), then starts again in that context; the two kinds of run alternate.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { CPU_SLOWDOWN, LATENCY_MS, watchFor } from './start-measure';
+import type { Browser, Page } from 'playwright-core';
+import { throttledPage, watchFor } from './start-measure';
 import { PHONE, type Profile } from './start-profiles';
 
 export interface ReturningRun {
@@ -18,17 +18,6 @@ export function precacheOf(appDist: string): { files: number; bytes: number } {
   const worker = readFileSync(join(appDist, 'sw.js'), 'utf8');
   const urls = [...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1] ?? '');
   return { files: urls.length, bytes: urls.reduce((sum, url) => sum + statSync(join(appDist, url)).size, 0) };
-}
-
-async function throttled(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  if (LATENCY_MS > 0) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 });
-  }
-  return page;
 }
 
 /** Opens the app in `page` and answers the time from navigation to the first-level heading `text`. */
@@ -49,13 +38,13 @@ export async function measureReturning(browser: Browser, url: string, text: stri
     serviceWorkers: worker ? 'allow' : 'block',
   });
   try {
-    const first = await throttled(context);
+    const first = await throttledPage(context);
     const firstMs = await firstText(first, url, text);
     // The worker activates once the whole build is in its cache; without it, the page's own loads are done.
     if (worker) await first.waitForFunction('navigator.serviceWorker.controller !== null', undefined, { timeout: 120_000, polling: 100 });
     else await first.waitForLoadState('networkidle');
     await first.close();
-    const secondMs = await firstText(await throttled(context), url, text);
+    const secondMs = await firstText(await throttledPage(context), url, text);
     return { firstMs, secondMs };
   } finally {
     await context.close();
