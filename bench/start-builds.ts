@@ -27,14 +27,19 @@ export async function buildBoth(): Promise<Builds> {
     logLevel: 'warn',
     build: { outDir: builds.app, emptyOutDir: true },
   });
+  await buildPage(blankDir, builds.blank);
+  return builds;
+}
+
+/** A bench page of its own (a folder with index.html and its React entry) built with the app's toolchain. */
+export async function buildPage(root: string, outDir: string): Promise<void> {
   await build({
-    root: blankDir,
+    root,
     configFile: false,
     mode: 'production',
     logLevel: 'warn',
     plugins: [react()],
     base: '/',
-    build: { outDir: builds.blank, emptyOutDir: true, target: 'es2022' },
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
-  return builds;
 }

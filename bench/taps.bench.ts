@@ -8,11 +8,9 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
 import { createServer } from '../server/src/create-server';
-import { buildBoth } from './start-builds';
+import { buildBoth, buildPage } from './start-builds';
 import { CPU_SLOWDOWN } from './start-measure';
 import { PHONE, signedInProfile } from './start-profiles';
 import type { TapRun } from './taps-probe';
@@ -45,15 +43,7 @@ async function serve(appDist: string): Promise<{ origin: string; close(): Promis
 
 async function buildFloor(): Promise<string> {
   const outDir = join(mkdtempSync(join(tmpdir(), 'vantoro-bench-taps-')), 'floor');
-  await build({
-    root: fileURLToPath(new URL('./taps-floor/', import.meta.url)),
-    configFile: false,
-    mode: 'production',
-    logLevel: 'warn',
-    plugins: [react()],
-    base: '/',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
+  await buildPage(fileURLToPath(new URL('./taps-floor/', import.meta.url)), outDir);
   return outDir;
 }
 
