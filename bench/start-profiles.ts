@@ -60,10 +60,16 @@ export async function signedInProfile(browser: Browser, origin: string, email: s
   });
 }
 
-/** Makes the address a member of the `count` clubs nearest the centre. */
-export async function joinClubs(origin: string, email: string, count: number): Promise<void> {
+/** The address's bearer token, signed in through its mail code. */
+export async function tokenOf(origin: string, email: string): Promise<string> {
   const { Code } = await mailOf(origin, email);
   const { Token } = await api<{ Token: string }>(origin, '/account/authentication/check_email_code', { Code });
+  return Token;
+}
+
+/** Makes the address a member of the `count` clubs nearest the centre. */
+export async function joinClubs(origin: string, email: string, count: number): Promise<void> {
+  const Token = await tokenOf(origin, email);
   const clubs = await api<{ Id: string }[]>(origin, `/clubs/search?limit=${count}`, {
     SearchQuery: '',
     Kind: null,

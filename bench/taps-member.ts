@@ -1,4 +1,6 @@
 // What the bench needs to know of the member's clubs, asked of the service before the runs.
+import { tokenOf } from './start-profiles';
+
 interface Club {
   Name?: string;
   MemberCount?: number;
@@ -12,22 +14,10 @@ export interface MemberClubs {
   largest: string;
 }
 
-async function json<T>(origin: string, method: string, path: string, body?: unknown, token?: string): Promise<T> {
-  const response = await fetch(`${origin}${path}`, {
-    method,
-    headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-  const text = await response.text();
-  return (text ? JSON.parse(text) : undefined) as T;
-}
-
 export async function memberClubs(origin: string, email: string): Promise<MemberClubs> {
-  await json(origin, 'POST', '/api/account/authentication/send_email_code', { Email: email });
-  const { Code } = await json<{ Code: string }>(origin, 'GET', `/dev/api/outbox/latest?to=${encodeURIComponent(email)}`);
-  const { Token } = await json<{ Token: string }>(origin, 'POST', '/api/account/authentication/check_email_code', { Code });
-  const clubs = await json<Club[]>(origin, 'GET', '/api/users/clubs', undefined, Token);
+  const response = await fetch(`${origin}/api/users/clubs`, { headers: { Authorization: `Bearer ${await tokenOf(origin, email)}` } });
+  if (!response.ok) throw new Error(`GET /api/users/clubs answered ${response.status}`);
+  const clubs = (await response.json()) as Club[];
   const withPhotos = clubs.find((club) => (club.Photos?.length ?? 0) > 0)?.Name;
   const largest = [...clubs].sort((a, b) => (b.MemberCount ?? 0) - (a.MemberCount ?? 0))[0]?.Name;
   if (withPhotos === undefined || largest === undefined) throw new Error(`${email} has no club with photos`);
