@@ -1,17 +1,13 @@
 import type { ExportedFile, FileExportPort } from '../file-export-port';
+import { FailsNext } from './fake-failure';
 
 /** Test fake: keeps every file handed over. */
-export class MemoryFileExport implements FileExportPort {
+export class MemoryFileExport extends FailsNext implements FileExportPort {
   readonly files: ExportedFile[] = [];
-  failNext: Error | null = null;
 
   exportFile(file: ExportedFile): Promise<void> {
-    const error = this.failNext;
-    if (error) {
-      this.failNext = null;
-      return Promise.reject(error);
-    }
-    this.files.push(file);
-    return Promise.resolve();
+    return this.settle(() => {
+      this.files.push(file);
+    });
   }
 }

@@ -1,24 +1,21 @@
 import type { SharePort } from '../share-port';
+import { FailsNext } from './fake-failure';
 
 /** Test fake: keeps every shared and copied text. */
-export class MemoryShare implements SharePort {
+export class MemoryShare extends FailsNext implements SharePort {
   readonly shared: string[] = [];
   readonly copied: string[] = [];
-  failNext: Error | null = null;
   /** No share sheet, as in a browser without one. */
   noSheet = false;
   /** The clipboard refuses. */
   copyRefused = false;
 
   share(text: string): Promise<boolean> {
-    const error = this.failNext;
-    if (error) {
-      this.failNext = null;
-      return Promise.reject(error);
-    }
-    if (this.noSheet) return Promise.resolve(false);
-    this.shared.push(text);
-    return Promise.resolve(true);
+    return this.settle(() => {
+      if (this.noSheet) return false;
+      this.shared.push(text);
+      return true;
+    });
   }
 
   copy(text: string): Promise<boolean> {

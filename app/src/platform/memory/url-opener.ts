@@ -1,8 +1,9 @@
 import type { RoutePlace } from '../route-links';
 import type { UrlOpenerPort } from '../url-opener-port';
+import { FailsNext } from './fake-failure';
 
 /** Test fake: records what was asked and opened; `canOpen` answers by the test's rule. */
-export class MemoryUrlOpener implements UrlOpenerPort {
+export class MemoryUrlOpener extends FailsNext implements UrlOpenerPort {
   readonly asked: string[] = [];
   readonly opened: string[] = [];
   canOpenRule: (url: string) => boolean = () => true;
@@ -11,30 +12,19 @@ export class MemoryUrlOpener implements UrlOpenerPort {
     `maps:${latitude},${longitude}`,
     `https://maps.test/route/${latitude},${longitude}`,
   ];
-  /** When set, the next call rejects with it. */
-  failNext: Error | null = null;
 
   canOpen(url: string): Promise<boolean> {
     this.asked.push(url);
-    return this._settle(() => this.canOpenRule(url));
+    return this.settle(() => this.canOpenRule(url));
   }
 
   open(url: string): Promise<void> {
-    return this._settle(() => {
+    return this.settle(() => {
       this.opened.push(url);
     });
   }
 
   routeLinks(place: RoutePlace): Promise<string[]> {
-    return this._settle(() => this.routeLinkRule(place));
-  }
-
-  private _settle<T>(answer: () => T): Promise<T> {
-    const error = this.failNext;
-    if (error) {
-      this.failNext = null;
-      return Promise.reject(error);
-    }
-    return Promise.resolve(answer());
+    return this.settle(() => this.routeLinkRule(place));
   }
 }
