@@ -26,7 +26,7 @@ function isSlidePage(layer: StackLayer): boolean {
 }
 
 /** Covered, hidden, moving and interactive for each layer, from the top down. */
-export function layerStates(layers: readonly StackLayer[]): LayerState[] {
+function layerStates(layers: readonly StackLayer[]): LayerState[] {
   const states: LayerState[] = [];
   let above: StackLayer | undefined;
   let nextAbove: StackLayer | undefined;
