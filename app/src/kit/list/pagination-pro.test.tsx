@@ -1,22 +1,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryNearView } from '../../platform/memory/near-view';
 import { nearViewPort } from '../../platform/near-view-port';
+import { farNearViewEachTest } from '../testing/far-near-view';
 import { PaginationPro } from './pagination-pro';
 
 // Nothing is near until a test brings it there, so every page asked for is one a test asked for.
-let view: MemoryNearView;
-
-beforeEach(() => {
-  view = new MemoryNearView({ allNear: false });
-  nearViewPort.set(view);
-});
-
-afterEach(() => {
-  cleanup();
-  nearViewPort.set(new MemoryNearView());
-});
+const view = farNearViewEachTest();
+afterEach(cleanup);
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => {};
@@ -38,8 +30,8 @@ async function showTrigger(times = 1) {
     for (let i = 0; i < times; i++) {
       const slot = trigger();
       if (!slot) continue;
-      view.setNear(slot, false);
-      view.setNear(slot, true);
+      view().setNear(slot, false);
+      view().setNear(slot, true);
     }
   });
 }
@@ -185,18 +177,18 @@ describe('PaginationPro', () => {
     render(list(async (page) => (page === 1 ? ['a'] : [])));
     await act(async () => {});
     const slot = trigger() as Element;
-    expect(view.watched).toEqual([slot]);
-    expect(view.optionsOf(slot)).toEqual({ root: document.querySelector('[data-phase]'), margin: 250 });
+    expect(view().watched).toEqual([slot]);
+    expect(view().optionsOf(slot)).toEqual({ root: document.querySelector('[data-phase]'), margin: 250 });
     await showTrigger();
     expect(phase()).toBe('ended');
-    expect(view.watched).toEqual([]);
+    expect(view().watched).toEqual([]);
   });
 
   it('a slot that is not near asks for no page, however long it stays', async () => {
     const fetch = vi.fn(async (page: number) => [`p${page}`]);
     render(list(fetch));
     await act(async () => {});
-    await act(async () => view.setNear(trigger() as Element, false));
+    await act(async () => view().setNear(trigger() as Element, false));
     await act(async () => {});
     expect(fetch.mock.calls.map(([page]) => page)).toEqual([1]);
     expect(trigger()).not.toBeNull();
@@ -225,7 +217,7 @@ describe('PaginationPro with an item height', () => {
     const blocks = [...document.querySelectorAll<HTMLElement>('[data-window-block]')];
     expect(blocks.map((block) => block.style.height)).toEqual(['', '400px', '200px']);
     // Only the blocks come near: the slot after them stays where it was.
-    await act(async () => blocks.forEach((block) => view.setNear(block, true)));
+    await act(async () => blocks.forEach((block) => view().setNear(block, true)));
     expect(shown()).toEqual([...pages[0], ...pages[1]]);
     expect(fetch).toHaveBeenCalledTimes(2);
   });

@@ -1,10 +1,8 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryNearView } from '../../platform/memory/near-view';
-import { nearViewPort } from '../../platform/near-view-port';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { farNearViewEachTest } from '../testing/far-near-view';
 import { WINDOW_AHEAD, WINDOW_BLOCK, WindowedItems } from './windowed-items';
 
-let view: MemoryNearView;
 const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
 
 // jsdom lays nothing out: a drawn block is 120 per item it holds.
@@ -20,14 +18,8 @@ afterAll(() => {
   if (offsetHeight) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offsetHeight);
 });
 
-beforeEach(() => {
-  view = new MemoryNearView({ allNear: false });
-  nearViewPort.set(view);
-});
-afterEach(() => {
-  cleanup();
-  nearViewPort.set(new MemoryNearView());
-});
+const view = farNearViewEachTest();
+afterEach(cleanup);
 
 const numbers = (count: number) => Array.from({ length: count }, (_, i) => i);
 const list = (count: number) => (
@@ -48,18 +40,18 @@ describe('WindowedItems', () => {
     await act(async () => {});
     expect(WINDOW_BLOCK).toBe(10);
     expect(shown(container)).toEqual({ blocks: ['drawn', '500px', '250px'], items: numbers(10).map((n) => `${n}@${n}`) });
-    expect(view.watched.map((block) => view.optionsOf(block)?.margin)).toEqual([WINDOW_AHEAD, WINDOW_AHEAD, WINDOW_AHEAD]);
+    expect(view().watched.map((block) => view().optionsOf(block)?.margin)).toEqual([WINDOW_AHEAD, WINDOW_AHEAD, WINDOW_AHEAD]);
   });
 
   it('draws a block that comes near and empties one that leaves, keeping the height it had', async () => {
     const { container } = render(list(25));
     await act(async () => {});
-    const [first, second] = view.watched;
-    await act(async () => view.setNear(second, true));
+    const [first, second] = view().watched;
+    await act(async () => view().setNear(second, true));
     expect(shown(container).blocks).toEqual(['drawn', 'drawn', '250px']);
-    await act(async () => view.setNear(first, false));
+    await act(async () => view().setNear(first, false));
     expect(shown(container)).toEqual({ blocks: ['1200px', 'drawn', '250px'], items: numbers(10).map((n) => `${n + 10}@${n + 10}`) });
-    await act(async () => view.setNear(first, true));
+    await act(async () => view().setNear(first, true));
     expect(shown(container).items).toHaveLength(20);
   });
 
@@ -69,7 +61,7 @@ describe('WindowedItems', () => {
     rerender(list(31));
     await act(async () => {});
     expect(shown(container).blocks).toEqual(['drawn', '500px', '500px', '50px']);
-    await act(async () => view.setAllNear(true));
+    await act(async () => view().setAllNear(true));
     expect(shown(container).items).toEqual(numbers(31).map((n) => `${n}@${n}`));
   });
 
@@ -83,7 +75,7 @@ describe('WindowedItems', () => {
     const { rerender } = render(counted(15));
     await act(async () => {});
     expect(built).toEqual(numbers(10));
-    await act(async () => view.setAllNear(true));
+    await act(async () => view().setAllNear(true));
     built.length = 0;
     // A page appended: the full first block is left as it is, the second gets its new items.
     rerender(counted(25));

@@ -1,18 +1,10 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryNearView } from '../../platform/memory/near-view';
-import { nearViewPort } from '../../platform/near-view-port';
+import { afterEach, describe, expect, it } from 'vitest';
+import { farNearViewEachTest } from '../testing/far-near-view';
 import { DrawnWhenNear } from './drawn-when-near';
 
-let view: MemoryNearView;
-beforeEach(() => {
-  view = new MemoryNearView({ allNear: false });
-  nearViewPort.set(view);
-});
-afterEach(() => {
-  cleanup();
-  nearViewPort.set(new MemoryNearView());
-});
+const view = farNearViewEachTest();
+afterEach(cleanup);
 
 describe('DrawnWhenNear', () => {
   it('holds the height until near, then draws the content and keeps it when it goes away again', async () => {
@@ -23,9 +15,9 @@ describe('DrawnWhenNear', () => {
     );
     const box = container.firstElementChild as HTMLElement;
     expect([box.style.minHeight, box.textContent]).toEqual(['244px', '']);
-    await act(async () => view.setNear(box, true));
+    await act(async () => view().setNear(box, true));
     expect([box.style.minHeight, box.textContent]).toEqual(['', 'Карусель']);
-    await act(async () => view.setNear(box, false));
+    await act(async () => view().setNear(box, false));
     expect(box.textContent).toBe('Карусель');
   });
 });
