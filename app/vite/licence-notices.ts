@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** The file of the build that carries the notices, beside index.html. */
-export const NOTICES_FILE = 'licenses.txt';
+const NOTICES_FILE = 'licenses.txt';
 
 // The MIT licence as packages declare it in package.json; used, with the package's author as the holder, for a
 // package that carries no licence file of its own.

@@ -10,7 +10,7 @@ const localeModule = fileURLToPath(new URL('../src/locale/app-localizations-ru.t
 export const serviceWorkerRuntime = ['workbox-core', 'workbox-routing', 'workbox-strategies', 'workbox-precaching', 'workbox-expiration'];
 
 /** The launcher icon's green (res/values/ic_launcher_background.xml). */
-export const APP_GREEN = '#34C759';
+const APP_GREEN = '#34C759';
 
 /**
  * The installable web app: its manifest and a Workbox service worker that precaches the shell, every chunk, the

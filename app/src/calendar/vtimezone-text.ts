@@ -7,7 +7,7 @@ function pad(value: number, width = 2): string {
 }
 
 /** "+0100", "-0330": minutes east of UTC as iCalendar writes an offset. */
-export function offsetText(minutes: number): string {
+function offsetText(minutes: number): string {
   const sign = minutes < 0 ? '-' : '+';
   const whole = Math.abs(minutes);
   return `${sign}${pad(Math.floor(whole / 60))}${pad(whole % 60)}`;

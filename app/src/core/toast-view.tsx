@@ -18,7 +18,7 @@ export const TABLET_SIDE = 600;
 const DELETE_ICON = `${import.meta.env.BASE_URL}assets/images/delete.svg`;
 
 /** The standard distance of a toast from the bottom of the screen. */
-export const TOAST_BOTTOM = 50;
+const TOAST_BOTTOM = 50;
 
 /**
  * How far above the bottom the toast sits: the standard distance, or higher where the fixed bottom controls

@@ -6,7 +6,7 @@ import { TOAST_BOX_COLORS } from './toast-view';
 import { useObservable } from './use-observable';
 
 /** The offer of a newer build: an info toast's box at the top that stays until the user takes it. */
-export function UpdatePromptView({ offer }: { offer: AppUpdateOffer }) {
+function UpdatePromptView({ offer }: { offer: AppUpdateOffer }) {
   const taking = useObservable(offer.taking);
   return (
     <div className="update-prompt-area">

@@ -10,12 +10,12 @@ import { ReminderLead } from './reminder-lead';
 /** Reminders reach this many calendar days ahead. */
 export const reminderDays = 14;
 /** "The evening before" is this hour of the day before, on the local clock. */
-export const eveningHour = 19;
+const eveningHour = 19;
 
 const HOUR = 3_600_000;
 
 /** When the reminder of a workout starting at `start` comes. Hours are real hours, whatever the clock does. */
-export function reminderTime(start: Date, lead: ReminderLead): Date {
+function reminderTime(start: Date, lead: ReminderLead): Date {
   switch (lead) {
     case ReminderLead.hour:
       return new Date(start.getTime() - HOUR);

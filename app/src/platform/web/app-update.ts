@@ -2,7 +2,7 @@ import { Workbox } from 'workbox-window';
 import type { AppUpdatePort } from '../app-update-port';
 
 /** How often a page left open asks for a newer build, beside each time it is shown again. */
-export const UPDATE_CHECK_EVERY_MS = 60 * 60 * 1000;
+const UPDATE_CHECK_EVERY_MS = 60 * 60 * 1000;
 
 /**
  * The build's service worker (sw.js, made by Workbox at build time) through workbox-window. A newer build
