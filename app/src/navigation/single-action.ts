@@ -1,18 +1,7 @@
 import { Observable } from '../core/observable';
+import { whileShown, type ShownSteps } from './shown-steps';
 
-/** Thrown out of `step` once the action's screen or view has gone; `run` swallows it. */
-class ActionGone extends Error {
-  constructor() {
-    super('Action screen is no longer shown');
-  }
-}
-
-export interface ActionSteps {
-  /** Awaits one answer; when the screen or view went meanwhile, the action ends here without a word. */
-  step<T>(pending: Promise<T>): Promise<T>;
-  /** Whether the action's screen or view is still shown. */
-  isShown(): boolean;
-}
+export type ActionSteps = ShownSteps;
 
 /** Where an action belongs: whether it is still shown, and the route that waits for its actions. */
 export interface ActionScope {
@@ -40,19 +29,9 @@ export class SingleAction {
     // Busy before the task's first line, so whatever it calls sees the run under way.
     this.busy.value = true;
     const scope = this._scope;
-    const steps: ActionSteps = {
-      isShown: () => scope.isShown(),
-      async step<T>(pending: Promise<T>): Promise<T> {
-        const value = await pending;
-        if (!scope.isShown()) throw new ActionGone();
-        return value;
-      },
-    };
     const current = (async () => {
       try {
-        await task(steps);
-      } catch (error) {
-        if (!(error instanceof ActionGone)) throw error;
+        await whileShown(() => scope.isShown(), task);
       } finally {
         this.busy.value = false;
       }

@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { whileShown, type ShownSteps } from '../../navigation/shown-steps';
 import { useRouteGone } from '../../navigation/use-route';
 
 export const StateInit = {
@@ -8,19 +9,7 @@ export const StateInit = {
   },
 };
 
-/** Thrown out of `step` when the screen has gone; the hook swallows it. */
-class ScreenGone extends Error {
-  constructor() {
-    super('Screen is no longer shown');
-  }
-}
-
-export interface InitSteps {
-  /** Awaits one step and stops the init silently when the screen was closed meanwhile. */
-  step<T>(pending: Promise<T>): Promise<T>;
-  /** Whether the screen is still shown: its route is on the stack and the state lives. */
-  isShown(): boolean;
-}
+export type InitSteps = ShownSteps;
 
 export interface StateInitResult {
   ready: boolean;
@@ -44,22 +33,14 @@ export function useStateInit(load: (steps: InitSteps) => Promise<void>): StateIn
   // requests after the current task, and a passive effect waited for a whole frame of the wait indicator first.
   useLayoutEffect(() => {
     let live = true;
-    const steps: InitSteps = {
-      isShown: () => live && !isGone(),
-      async step<T>(pending: Promise<T>): Promise<T> {
-        const value = await pending;
-        if (!steps.isShown()) throw new ScreenGone();
-        return value;
+    void whileShown(
+      () => live && !isGone(),
+      async (steps) => {
+        await steps.step(StateInit.init());
+        await loadRef.current(steps);
+        if (steps.isShown()) setReady(true);
       },
-    };
-    const run = async () => {
-      await steps.step(StateInit.init());
-      await loadRef.current(steps);
-      if (steps.isShown()) setReady(true);
-    };
-    run().catch((error: unknown) => {
-      if (!(error instanceof ScreenGone)) throw error;
-    });
+    );
     return () => {
       live = false;
     };
