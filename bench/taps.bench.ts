@@ -22,6 +22,8 @@ import { floorRun, TAP_NAMES, tapRun, type TapName } from './taps-sequence';
 const runs = Math.max(5, Number(process.env.TAPS_RUNS ?? 5));
 const scrollSeconds = Math.max(5, Number(process.env.TAPS_SCROLL_SECONDS ?? 60));
 const baseDist = process.env.TAPS_BASE_DIST;
+// Which parts run (taps, map, scroll; all by default), to repeat one part while working on it.
+const parts = new Set((process.env.TAPS_PARTS ?? 'taps,map,scroll').split(',').map((part) => part.trim()));
 // Clubs per answer on the search map: a page of 20 from the service, up to 100 a page, and headroom past it.
 const MAP_CLUBS = [20, 150, 500, 1500];
 // The demo member with the most clubs and workouts.
@@ -95,29 +97,33 @@ async function main(): Promise<void> {
     const measured: Build[] = services.map((service, i) => ({ name: i === 0 ? 'this build' : 'base build', origin: service.origin, taps: [] }));
     const profiles = await Promise.all(measured.map((b) => signedInProfile(browser, b.origin, MEMBER)));
     const clubs = await memberClubs(measured[0].origin, MEMBER);
-    const floor: TapRun[] = [];
-    for (let i = 0; i < runs; i++) {
-      // Alternating: the machine's load moves every build alike.
-      for (const [index, b] of measured.entries()) b.taps.push(await tapRun(browser, `${b.origin}/`, profiles[index], clubs.withPhotos));
-      floor.push(...(await floorRun(browser, `${floorService.origin}/`)));
+    if (parts.has('taps')) {
+      const floor: TapRun[] = [];
+      for (let i = 0; i < runs; i++) {
+        // Alternating: the machine's load moves every build alike.
+        for (const [index, b] of measured.entries()) b.taps.push(await tapRun(browser, `${b.origin}/`, profiles[index], clubs.withPhotos));
+        floor.push(...(await floorRun(browser, `${floorService.origin}/`)));
+      }
+      printTaps(measured, floor);
     }
-    printTaps(measured, floor);
-
-    console.log(`\nThe search map with the service's answers replaced by many clubs: the longest task while the markers come;` +
-      ' then four drags of 1 s, each followed by its search (one run each)');
-    console.log(`${'clubs per answer'.padEnd(30)} ${pad('markers: longest task', 22)} ${pad('panning: fps', 13)} ${pad('long tasks', 20)}`);
-    for (const clubCount of MAP_CLUBS) {
-      for (const [index, b] of measured.entries()) {
-        const run = await panRun(browser, `${b.origin}/`, profiles[index], clubCount);
-        console.log(`${`${clubCount}, ${b.name}`.padEnd(30)} ${pad(`${run.loadLongestMs.toFixed(0)} ms`, 22)} ${pad(run.fps.toFixed(1), 13)}` +
-          ` ${pad(`${run.panLongTasks} (max ${run.panLongestMs.toFixed(0)} ms)`, 20)}`);
+    if (parts.has('map')) {
+      console.log(`\nThe search map with the service's answers replaced by many clubs: the longest task while the markers come;` +
+        ' then four drags of 1 s, each followed by its search (one run each)');
+      console.log(`${'clubs per answer'.padEnd(30)} ${pad('markers: longest task', 22)} ${pad('panning: fps', 13)} ${pad('long tasks', 20)}`);
+      for (const clubCount of MAP_CLUBS) {
+        for (const [index, b] of measured.entries()) {
+          const run = await panRun(browser, `${b.origin}/`, profiles[index], clubCount);
+          console.log(`${`${clubCount}, ${b.name}`.padEnd(30)} ${pad(`${run.loadLongestMs.toFixed(0)} ms`, 22)} ${pad(run.fps.toFixed(1), 13)}` +
+            ` ${pad(`${run.panLongTasks} (max ${run.panLongestMs.toFixed(0)} ms)`, 20)}`);
+        }
       }
     }
-
-    console.log(`\nScrolling down one swipe of 700 px each 0.5 s for ${scrollSeconds} s (one run each; listeners and nodes after a garbage collection)`);
-    console.log(`${'list'.padEnd(46)} ${pad('swipes', 6)} ${pad('scrolled', 9)} ${pad('cards', 6)} ${pad('elements', 9)} ${pad('long tasks', 20)} ${pad('listeners', 10)} ${pad('nodes', 7)}`);
-    for (const list of SCROLL_LISTS) {
-      for (const [index, b] of measured.entries()) printScroll(b.name, list.name, await scrollRun(browser, `${b.origin}/`, profiles[index], list, clubs.largest, scrollSeconds));
+    if (parts.has('scroll')) {
+      console.log(`\nScrolling down one swipe of 700 px each 0.5 s for ${scrollSeconds} s (one run each; listeners and nodes after a garbage collection)`);
+      console.log(`${'list'.padEnd(46)} ${pad('swipes', 6)} ${pad('scrolled', 9)} ${pad('cards', 6)} ${pad('elements', 9)} ${pad('long tasks', 20)} ${pad('listeners', 10)} ${pad('nodes', 7)}`);
+      for (const list of SCROLL_LISTS) {
+        for (const [index, b] of measured.entries()) printScroll(b.name, list.name, await scrollRun(browser, `${b.origin}/`, profiles[index], list, clubs.largest, scrollSeconds));
+      }
     }
   } finally {
     await browser.close();
