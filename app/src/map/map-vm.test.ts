@@ -45,6 +45,12 @@ function club(id: string, name: string, latitude?: number, longitude?: number): 
 
 const clubJson = (id: string, name: string, coordinates?: object) => ({ Id: id, Name: name, Contacts: coordinates ? { Coordinates: coordinates } : {} });
 
+/** The ids of the clubs the list mode shows first: the first page of the last search. */
+async function listedIds(): Promise<(string | undefined)[]> {
+  const first = (await vm.searchPages?.page(0)) ?? [];
+  return first.map((found) => found.id);
+}
+
 /** Runs one search the way the map's timer does, and waits for its answer. */
 async function searchNow(): Promise<void> {
   await (vm as unknown as { _getClubs(): Promise<void> })._getClubs();
@@ -116,7 +122,7 @@ describe('MapVM search composition', () => {
       answerJson(200, JSON.stringify([clubJson('a', 'Альфа Бета', at(55.7, 37.6)), clubJson('b', 'Без точки'), clubJson('z', 'Ноль', at(0, 37.6))])),
     );
     await searchNow();
-    expect(vm.getClubList().map((found) => found.id)).toEqual(['a', 'b', 'z']);
+    expect(await listedIds()).toEqual(['a', 'b', 'z']);
     expect(vm.clubMarkerList.map((marker) => marker.look.kind === 'icon' && marker.look.icon.label)).toEqual(['АБ']);
   });
 
@@ -137,7 +143,7 @@ describe('MapVM search composition', () => {
     bench.server.answer(answerJson(500, '{}'));
     vm.firstSearch = true;
     await searchNow();
-    expect([vm.getClubList(), vm.clubMarkerList]).toEqual([[], []]);
+    expect([await listedIds(), vm.clubMarkerList]).toEqual([[], []]);
   });
 
   it('opens the club page from a marker only while marker taps are on', async () => {
@@ -171,10 +177,10 @@ describe('MapVM answers', () => {
     vm.search.change('бе');
     expect(pending).toHaveLength(2);
     pending[1]?.([club('new', 'Новый', 55.7, 37.6)]);
-    await vi.waitFor(() => expect(vm.getClubList().map((found) => found.id)).toEqual(['new']));
+    await vi.waitFor(async () => expect(await listedIds()).toEqual(['new']));
     pending[0]?.([club('old', 'Старый', 55.7, 37.6)]);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(vm.getClubList().map((found) => found.id)).toEqual(['new']);
+    expect(await listedIds()).toEqual(['new']);
     expect(vm.clubMarkerList).toHaveLength(1);
   });
 
@@ -187,7 +193,7 @@ describe('MapVM answers', () => {
     markers.subscribe(published);
     pending[0]?.([club('late', 'Поздний', 55.7, 37.6)]);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([vm.getClubList(), published.mock.calls]).toEqual([[], []]);
+    expect([await listedIds(), published.mock.calls]).toEqual([[], []]);
   });
 });
 
@@ -451,7 +457,7 @@ describe('MapVM later pages on the map', () => {
     expect(bench.server.received[0]?.url).toBe('/api/clubs/search?offset=0&limit=20');
     expect(new Set(bench.server.received.map((request) => request.body.toString())).size).toBe(1);
     expect(markedIds()).toEqual(Array.from({ length: 100 }, (_, i) => `c${i}`));
-    expect(vm.getClubList()).toHaveLength(20);
+    expect(await listedIds()).toHaveLength(20);
   });
 
   it.each([

@@ -36,7 +36,6 @@ export class MapVM {
   search: InputData;
   readonly showList = new Observable(false);
   readonly selectedSport = new Observable<SportModel | undefined>(undefined);
-  foundClubs: ClubInfoModel[] = [];
   /** The last search's pages, which the list mode scrolls through; none before its answer. */
   searchPages: ClubSearchPages | undefined;
   readonly userMarker = new Observable<MapMarker | undefined>(undefined);
@@ -95,11 +94,6 @@ export class MapVM {
 
   changeShowList(): void {
     this.showList.value = !this.showList.value;
-  }
-
-  /** The clubs of the last answer, in order, for the list mode's cards. */
-  getClubList(): readonly ClubInfoModel[] {
-    return this.foundClubs;
   }
 
   /** A search 500 ms from now; a pending one is cancelled first, so moves in a row send one search. */
@@ -182,7 +176,6 @@ export class MapVM {
     this.search = new InputData();
     this.showList.value = false;
     this.selectedSport.value = undefined;
-    this.foundClubs = [];
     this.searchPages = undefined;
     this.nothingFound.value = false;
     this.singleClub = undefined;
@@ -245,7 +238,6 @@ export class MapVM {
       // Searches run side by side: only the latest one's answer counts, whenever it arrives.
       if (serial !== this._searchSerial) return;
       this.clubMarkers.value.length = 0;
-      this.foundClubs = answer;
       this.searchPages = new ClubSearchPages(body, answer);
       this.nothingFound.value = answer.length === 0;
       clubs = answer;
