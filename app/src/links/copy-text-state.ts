@@ -1,7 +1,8 @@
 import { MsgPro } from '../core/msg-pro';
 import { loc } from '../locale/app-localizations-ru';
 import type { OwnRoute } from '../navigation/own-route';
-import { SingleAction } from '../navigation/single-action';
+import { pageAction } from '../navigation/page-action';
+import type { SingleAction } from '../navigation/single-action';
 import { sharePort } from '../platform/share-port';
 
 /** The copy sheet's one action: copy, then close and say so; refused, the text stays for the user to copy by hand. */
@@ -14,7 +15,7 @@ export class CopyTextState {
     /** Selects the text in the sheet, for a copy by hand. */
     private readonly _selectForHand: () => void,
   ) {
-    this.action = new SingleAction({ isShown: () => !_route.gone() });
+    this.action = pageAction(_route);
   }
 
   copy(): Promise<boolean> {

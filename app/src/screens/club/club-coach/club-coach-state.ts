@@ -3,7 +3,8 @@ import type { InitSteps } from '../../../kit/frame/state-init';
 import type { ClubInfoModel } from '../../../model/club-info-model';
 import type { UserBaseModel } from '../../../model/user-base-model';
 import type { OwnRoute } from '../../../navigation/own-route';
-import { SingleAction } from '../../../navigation/single-action';
+import { pageAction } from '../../../navigation/page-action';
+import type { SingleAction } from '../../../navigation/single-action';
 import { clubFromRoute } from '../club-route-arg';
 
 /** The coaches of one club, and whether any was removed while the screen was open. */
@@ -44,8 +45,7 @@ export class ClubCoachState {
   async removeCoach(userId: string | undefined, reload: () => void): Promise<void> {
     if (!this.club || userId === undefined) return;
     const clubId = this.club.id ?? '';
-    const route = this._route;
-    const removal = this._removals.get(userId) ?? new SingleAction({ isShown: () => !route.gone(), track: (run) => route.track(run) });
+    const removal = this._removals.get(userId) ?? pageAction(this._route, { counted: true });
     this._removals.set(userId, removal);
     await removal.run(async ({ step }) => {
       if (!(await step(ApiClub.coachRemove(clubId, userId)))) return;

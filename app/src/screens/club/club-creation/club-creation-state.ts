@@ -16,8 +16,9 @@ import type { SportModel } from '../../../model/sport-model';
 import { NavPro } from '../../../navigation/nav-pro';
 import { unfocus } from '../../../navigation/navigator-key';
 import type { OwnRoute } from '../../../navigation/own-route';
+import { pageAction } from '../../../navigation/page-action';
 import { Routes } from '../../../navigation/routes';
-import { SingleAction } from '../../../navigation/single-action';
+import type { SingleAction } from '../../../navigation/single-action';
 import type { PickedImage } from '../../../platform/image-picker-port';
 import { SessionPro } from '../../../session/session-pro';
 import { ClubAddressModel } from '../club-select-address/club-address-model';
@@ -53,8 +54,8 @@ export class ClubCreationState {
   private readonly _instagram = new InputData();
   private readonly _clubId: string | undefined;
   private _isShown: () => boolean = () => false;
-  private readonly _save = new SingleAction({ isShown: () => this._isShown() });
-  private readonly _leave = new SingleAction({ isShown: () => this._isShown() });
+  private readonly _save: SingleAction;
+  private readonly _leave: SingleAction;
 
   /** `routeArgs` is the screen's route argument: a club Id to edit, anything else creates. */
   constructor(
@@ -63,6 +64,8 @@ export class ClubCreationState {
     private readonly _route: OwnRoute,
   ) {
     this._clubId = typeof routeArgs === 'string' && routeArgs !== '' ? routeArgs : undefined;
+    this._save = pageAction(_route);
+    this._leave = pageAction(_route);
     this._save.busy.subscribe(() => this._rebuild());
   }
 

@@ -16,8 +16,9 @@ import { ClubPhotoModel } from '../../../model/club-photo-model';
 import type { WorkoutInfoModel } from '../../../model/workout-info-model';
 import { NavPro } from '../../../navigation/nav-pro';
 import type { OwnRoute } from '../../../navigation/own-route';
+import { pageAction } from '../../../navigation/page-action';
 import { Routes } from '../../../navigation/routes';
-import { SingleAction } from '../../../navigation/single-action';
+import type { SingleAction } from '../../../navigation/single-action';
 import type { PickedImage } from '../../../platform/image-picker-port';
 import { Storage } from '../../../session/storage';
 import { clubRoutePlace, openClubRoute } from '../club-route-place';
@@ -57,7 +58,7 @@ export class ClubInformationState {
     private readonly _route: OwnRoute,
   ) {
     this._clubId = typeof routeArgs === 'string' && routeArgs !== '' ? routeArgs : undefined;
-    this.action = new SingleAction({ isShown: () => !_route.gone(), track: (run) => _route.track(run) });
+    this.action = pageAction(_route, { counted: true });
   }
 
   get isOwner(): boolean {

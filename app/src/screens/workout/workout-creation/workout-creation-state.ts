@@ -18,8 +18,9 @@ import type { WorkoutInfoModel } from '../../../model/workout-info-model';
 import { NavPro } from '../../../navigation/nav-pro';
 import { unfocus } from '../../../navigation/navigator-key';
 import type { OwnRoute } from '../../../navigation/own-route';
+import { pageAction } from '../../../navigation/page-action';
 import { Routes } from '../../../navigation/routes';
-import { SingleAction } from '../../../navigation/single-action';
+import type { SingleAction } from '../../../navigation/single-action';
 import { SessionPro } from '../../../session/session-pro';
 
 /**
@@ -49,14 +50,16 @@ export class WorkoutCreationState {
   private readonly _routeClub?: ClubInfoModel;
   private readonly _routeWorkout?: WorkoutBaseModel;
   // While a save is out the button stays hidden, even when the name is edited meanwhile, and back does nothing.
-  private readonly _save = new SingleAction({ isShown: () => !this._route.gone() });
-  private readonly _leave = new SingleAction({ isShown: () => !this._route.gone() });
+  private readonly _save: SingleAction;
+  private readonly _leave: SingleAction;
 
   /** `routeArgs`: a club for a new workout, a workout to edit. `route`: the form's own page. */
   constructor(
     routeArgs: unknown,
     private readonly _route: OwnRoute,
   ) {
+    this._save = pageAction(_route);
+    this._leave = pageAction(_route);
     this._save.busy.subscribe(() => this._updateCanSave());
     this.openedAt = currentTime();
     this._startDate = this.openedAt;

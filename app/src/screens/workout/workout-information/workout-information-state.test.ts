@@ -6,7 +6,7 @@ import { WorkoutBaseModel } from '../../../model/workout-base-model';
 import { WorkoutChangeCoachModel } from '../../../model/workout-change-coach-model';
 import type { WorkoutInfoModel } from '../../../model/workout-info-model';
 import { ownRoute } from '../../../navigation/own-route';
-import { SingleAction } from '../../../navigation/single-action';
+import { pageAction } from '../../../navigation/page-action';
 import { WorkoutFollow } from '../card/workout-follow';
 import { WorkoutParticipation } from '../card/workout-participation';
 import { MemoryUrlOpener } from '../../../platform/memory/url-opener';
@@ -249,7 +249,7 @@ describe('WorkoutInformationState: back while an action of the page runs', () =>
     bench.answers.set(call, [200, '']);
     const held = bench.hold(call);
     const { state, entry } = await openPage();
-    const control = new SingleAction({ isShown: () => !entry.gone, track: (run) => entry.track(run) });
+    const control = pageAction(ownRoute(entry), { counted: true });
     void control.run(async ({ step }) => {
       if (await step(send(state.workout!))) state.refresh();
     });

@@ -15,6 +15,7 @@ import { WorkoutChangeCoachModel } from '../../../model/workout-change-coach-mod
 import type { WorkoutInfoModel } from '../../../model/workout-info-model';
 import { NavPro } from '../../../navigation/nav-pro';
 import type { OwnRoute } from '../../../navigation/own-route';
+import { pageAction } from '../../../navigation/page-action';
 import { Routes } from '../../../navigation/routes';
 import { WorkoutReminders } from '../../../reminders/workout-reminders';
 import { SingleAction } from '../../../navigation/single-action';
@@ -45,11 +46,11 @@ export class WorkoutInformationState {
   private _membersOpened = false;
   // A second back while the coach calls are out would send each of them again.
   private readonly _leave = new SingleAction();
-  private readonly _delete = new SingleAction({ isShown: () => !this._route.gone() });
+  private readonly _delete: SingleAction;
   // The workout no longer exists: its coach calls would only fail.
   private _deleted = false;
   // A second tap while the file is made would hand over a second file; none comes after the page went.
-  private readonly _calendar = new SingleAction({ isShown: () => !this._route.gone() });
+  private readonly _calendar: SingleAction;
 
   /** `routeArgs`: the occurrence (with `openMembers`). `route`: the page's own. */
   constructor(
@@ -58,6 +59,8 @@ export class WorkoutInformationState {
     private readonly _showClub: (club: ClubInfoModel) => void = () => {},
   ) {
     if (routeArgs instanceof WorkoutBaseModel) this._routeWorkout = routeArgs;
+    this._delete = pageAction(_route);
+    this._calendar = pageAction(_route);
     this._leave.busy.subscribe(() => this._redraw());
   }
 
