@@ -1,6 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { CrashEntry } from '../../app/src/platform/web/crash-entry';
+import { screenshots } from '../support/screenshots';
+import { openPhonePage } from '../support/browser';
 import { failedLoadLine, injectFault, signedInPhone, toast, type Fault, type SeededOwner, setUpFaultJourneys } from '../support/faults';
 import type { ServiceClient } from '../support/service-client';
 import type { RunningService } from '../support/start-app';
@@ -283,5 +285,42 @@ describe('a save whose answer is cut off after the service stored it', () => {
     }
     await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(save.closedTo);
     expect(await page.getByRole('alert').count()).toBe(0);
+  });
+});
+
+describe('a club search answered with 500', () => {
+  it('shows the message and clears the clubs without saying none were found; an answer without clubs says so', async () => {
+    const phone = await openPhonePage(browser, { geolocation: { latitude: 55.751426, longitude: 37.618879 }, permissions: ['geolocation'] });
+    const { page } = phone;
+    phone.expectedConsoleErrors.push(failedLoadLine.status(500));
+    await page.goto(service.url);
+    await page.getByRole('button', { name: 'Дальше!' }).click();
+    await heading(page, 'Клубы').waitFor();
+    await page.getByRole('button', { name: 'Найти клуб' }).click();
+    const search = section(page, '/club/search');
+    const clusters = search.locator('.leaflet-marker-icon.map-cluster');
+    const cards = search.locator('div[role="button"].kit-press');
+    const nothingFound = search.getByText(/Клубы не\s+найдены/);
+    await expect.poll(() => clusters.count(), { timeout: 5000 }).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Показать списком' }).click();
+    await expect.poll(() => cards.count(), { timeout: 5000 }).toBeGreaterThan(0);
+
+    const injected = await injectFault(page, service, 'status500', { method: 'POST', path: /^\/clubs\/search$/ });
+    await page.getByRole('textbox', { name: 'Поиск' }).fill('теннис');
+    await toast(page, 'Серверная ошибка').waitFor();
+    await expect.poll(() => cards.count(), { timeout: 5000 }).toBe(0);
+    expect(await nothingFound.count()).toBe(0);
+    // The toast still slides in at first: the picture shows it where it stays.
+    await toast(page, 'Серверная ошибка').evaluate((alert) => Promise.all(alert.getAnimations({ subtree: true }).map((run) => run.finished)));
+    await page.screenshot({ path: `${screenshots}club-search-failed-list.png` });
+    await page.getByRole('button', { name: 'Показать на карте' }).click();
+    await expect.poll(() => clusters.count()).toBe(0);
+    expect([injected.hits(), await nothingFound.count()]).toEqual([1, 0]);
+
+    await injected.lift();
+    await page.getByRole('textbox', { name: 'Поиск' }).fill('Нет такого клуба 0000');
+    await nothingFound.waitFor();
+    await page.getByRole('button', { name: 'Показать списком' }).click();
+    await nothingFound.waitFor();
   });
 });

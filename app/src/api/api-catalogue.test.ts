@@ -35,7 +35,8 @@ const workoutInvite = 'iw8R';
 const mergeCode = 'mg4Z';
 const secrets = [token, answeredToken, emailCode, telegramCode, deleteCode, clubInvite, workoutInvite, mergeCode];
 
-type Kind = 'record' | 'list' | 'flag' | 'text';
+/** `listOrNone`: a list, or none when the request failed. */
+type Kind = 'record' | 'list' | 'listOrNone' | 'flag' | 'text';
 type RecordClass = abstract new (...args: never[]) => { id?: string };
 
 interface Row {
@@ -112,6 +113,9 @@ const rows: Row[] = [
   { op: 'ApiClub.search, a later page', call: () => ApiClub.search(search, 40),
     method: 'POST', path: '/api/clubs/search?offset=40&limit=20',
     json: '{"Coordinates":{"Latitude":55.75,"Longitude":37.0},"SearchQuery":"бег & \\"йога\\"","Kind":"k1"}', auth: false, kind: 'list', record: ClubInfoModel },
+  { op: 'ApiClub.searchOrNone', call: () => ApiClub.searchOrNone(search),
+    method: 'POST', path: '/api/clubs/search?offset=0&limit=20',
+    json: '{"Coordinates":{"Latitude":55.75,"Longitude":37.0},"SearchQuery":"бег & \\"йога\\"","Kind":"k1"}', auth: false, kind: 'listOrNone', record: ClubInfoModel },
   { op: 'ApiClub.info', call: () => ApiClub.info('c-5'),
     method: 'GET', path: '/api/clubs/c-5', auth: false, kind: 'record', record: ClubInfoModel },
   { op: 'ApiClub.create', call: () => ApiClub.create(clubForm),
@@ -174,11 +178,11 @@ const rows: Row[] = [
     method: 'POST', path: '/api/workouts/7f3a/coaches/invite', json: `{"Code":"${workoutInvite}"}`, auth: true, kind: 'flag', special: true },
 ];
 
-const emptyResults: Record<Kind, unknown> = { record: undefined, list: [], flag: false, text: undefined };
+const emptyResults: Record<Kind, unknown> = { record: undefined, list: [], listOrNone: undefined, flag: false, text: undefined };
 
 function goodAnswer(row: Row): string {
   if (row.text) return row.text[0];
-  if (row.kind === 'list') return '[{"Id":"r1"},{"Id":"r2"}]';
+  if (row.kind === 'list' || row.kind === 'listOrNone') return '[{"Id":"r1"},{"Id":"r2"}]';
   if (row.record === UserData) return `{"Id":"r1","Email":"anya@example.com","Token":"${answeredToken}"}`;
   return row.kind === 'record' ? '{"Id":"r1"}' : '{}';
 }
@@ -195,7 +199,8 @@ function expectGoodResult(row: Row, result: unknown): void {
       expect(result).toBeInstanceOf(row.record);
       expect((result as { id?: string }).id).toBe('r1');
       break;
-    case 'list': {
+    case 'list':
+    case 'listOrNone': {
       const list = result as { id?: string }[];
       expect(list.map((item) => item.id)).toEqual(['r1', 'r2']);
       for (const item of list) expect(item).toBeInstanceOf(row.record);

@@ -14,7 +14,13 @@ import type { PickedFile } from './picked-file';
 export const ApiClub = {
   /** One page of at most 20 matching clubs from `offset` on, nearest first; a search asks for offset 0 first. */
   async search(searchModel: ClubSearchModel, offset = 0): Promise<ClubInfoModel[]> {
-    return ClubInfoModel.parseList(await ApiPro.sendRequest(ApiClubNav.search(offset), searchModel.toJson()));
+    return (await ApiClub.searchOrNone(searchModel, offset)) ?? [];
+  },
+
+  /** As `search`, but none when the request failed, so a failure is not read as no club found. */
+  async searchOrNone(searchModel: ClubSearchModel, offset = 0): Promise<ClubInfoModel[] | undefined> {
+    const raw = await ApiPro.sendRequest(ApiClubNav.search(offset), searchModel.toJson());
+    return raw === undefined ? undefined : ClubInfoModel.parseList(raw);
   },
 
   async info(clubId: string): Promise<ClubInfoModel | undefined> {

@@ -137,13 +137,16 @@ describe('MapVM search composition', () => {
     expect(told).toEqual([false, true, false]);
   });
 
-  it('clears the clubs and markers after a failed search', async () => {
-    bench.server.answer(answerJson(200, JSON.stringify([clubJson('a', 'Альфа', at(55.7, 37.6))])));
+  it.each([
+    ['clubs', [clubJson('a', 'Альфа', at(55.7, 37.6))]],
+    ['no club', []],
+  ])('after an answer with %s, a failed search clears the clubs and markers and does not tell that nothing was found', async (_case, before) => {
+    bench.server.answer(answerJson(200, JSON.stringify(before)));
     await searchNow();
     bench.server.answer(answerJson(500, '{}'));
     vm.firstSearch = true;
     await searchNow();
-    expect([await listedIds(), vm.clubMarkerList]).toEqual([[], []]);
+    expect([vm.searchPages, vm.clubMarkerList, vm.nothingFound.value]).toEqual([undefined, [], false]);
   });
 
   it('opens the club page from a marker only while marker taps are on', async () => {
@@ -163,7 +166,7 @@ describe('MapVM answers', () => {
   function heldAnswers() {
     const pending: ((clubs: ClubInfoModel[]) => void)[] = [];
     const sent: ClubSearchModel[] = [];
-    vi.spyOn(ApiClub, 'search').mockImplementation((body) => {
+    vi.spyOn(ApiClub, 'searchOrNone').mockImplementation((body) => {
       sent.push(body);
       return new Promise((resolve) => pending.push(resolve));
     });
@@ -199,7 +202,7 @@ describe('MapVM answers', () => {
 
 describe('MapVM timer and map moves', () => {
   function spySearches() {
-    return vi.spyOn(ApiClub, 'search').mockResolvedValue([]);
+    return vi.spyOn(ApiClub, 'searchOrNone').mockResolvedValue([]);
   }
 
   function startedMap(zoom = 13) {
@@ -393,7 +396,7 @@ describe('MapVM kind-of-sport filter', () => {
     ['closing without a pick clears a chosen kind and searches', run, 'close', undefined, 1],
     ['closing without a pick and with no kind chosen does nothing', undefined, 'close', undefined, 0],
   ] as const)('%s', async (_case, chosen, action, kind, count) => {
-    const search = vi.spyOn(ApiClub, 'search').mockResolvedValue([]);
+    const search = vi.spyOn(ApiClub, 'searchOrNone').mockResolvedValue([]);
     vm.selectedSport.value = chosen;
     vi.spyOn(AllSportSubscreen, 'show').mockImplementation(async (_sports, onSelect) => {
       if (action === 'close') return undefined;
@@ -407,7 +410,7 @@ describe('MapVM kind-of-sport filter', () => {
   });
 
   it('a pick in the real picker closes it with true, and the search keeps the kind', async () => {
-    const search = vi.spyOn(ApiClub, 'search').mockResolvedValue([]);
+    const search = vi.spyOn(ApiClub, 'searchOrNone').mockResolvedValue([]);
     const navigator = new StackNavigator(testGenerator, []);
     navigator.start('/club/search');
     navigatorKey.state = navigator;
@@ -419,7 +422,7 @@ describe('MapVM kind-of-sport filter', () => {
   });
 
   it('a pick after the screen closed searches nothing and keeps the reset state', async () => {
-    const search = vi.spyOn(ApiClub, 'search').mockResolvedValue([]);
+    const search = vi.spyOn(ApiClub, 'searchOrNone').mockResolvedValue([]);
     vm.selectedSport.value = run;
     vi.spyOn(AllSportSubscreen, 'show').mockImplementation(async () => {
       vm.dispose();

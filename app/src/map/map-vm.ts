@@ -36,11 +36,11 @@ export class MapVM {
   search: InputData;
   readonly showList = new Observable(false);
   readonly selectedSport = new Observable<SportModel | undefined>(undefined);
-  /** The last search's pages, which the list mode scrolls through; none before its answer. */
+  /** The last search's pages, which the list mode scrolls through; none before its answer and after a failed one. */
   searchPages: ClubSearchPages | undefined;
   readonly userMarker = new Observable<MapMarker | undefined>(undefined);
   readonly clubMarkers = new Observable<MapMarker[]>([]);
-  /** The last search found no club. */
+  /** The last search was answered, without a club. */
   readonly nothingFound = new Observable(false);
   /** The one club shown instead of searching. */
   singleClub: ClubInfoModel | undefined;
@@ -234,14 +234,15 @@ export class MapVM {
       if (!coordinates.hasCoordinates) coordinates = new CoordinateModel({ ...DefaultPoint });
       const body = new ClubSearchModel({ kind: this.selectedSport.value?.id, searchQuery: this.search.value, coordinates });
       const serial = ++this._searchSerial;
-      const answer = await ApiClub.search(body);
+      const answer = await ApiClub.searchOrNone(body);
       // Searches run side by side: only the latest one's answer counts, whenever it arrives.
       if (serial !== this._searchSerial) return;
       this.clubMarkers.value.length = 0;
-      this.searchPages = new ClubSearchPages(body, answer);
-      this.nothingFound.value = answer.length === 0;
-      clubs = answer;
-      void this._markLaterPages(this.searchPages, answer);
+      // A failure clears the last clubs found; the pipeline has said why, so nothing claims that none were found.
+      this.nothingFound.value = answer?.length === 0;
+      this.searchPages = answer === undefined ? undefined : new ClubSearchPages(body, answer);
+      clubs = answer ?? [];
+      if (this.searchPages !== undefined) void this._markLaterPages(this.searchPages, clubs);
     }
     this.clubMarkers.value = this._markersOf(clubs);
   }
