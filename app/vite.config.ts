@@ -132,14 +132,16 @@ function startUpNeeds() {
 }
 
 // The start-up chunks' names; the compile hints below pick the chunks by them.
-const startUpChunkNames = { core: 'app-core', initialKit: 'initial-kit', firstScreens: 'first-screens-' } as const;
+const startUpChunkNames = { react: 'react', core: 'app-core', initialKit: 'initial-kit', firstScreens: 'first-screens-' } as const;
 const bundlerRuntime = 'rolldown-runtime';
 
 /**
- * Start-up's scripts in few files: what the entry runs, what the initial screen needs beyond it, and per set of
- * first screens what only they need. As dozens of small shared chunks each file compressed on its own, a quarter
- * larger, and each was one more request. Modules needed by more screens are taken first, so a module's imports
- * (needed by at least the same screens) never land in a file of fewer screens.
+ * Start-up's scripts in few files: React, what else the entry runs, what the initial screen needs beyond it, and
+ * per set of first screens what only they need. As dozens of small shared chunks each file compressed on its own,
+ * a quarter larger, and each was one more request. React (two thirds of the entry's code) has a file of its own so
+ * that the two large files are compiled at once, each on a background thread as it streams in. Modules needed by
+ * more screens are taken first, so a module's imports (needed by at least the same screens) never land in a file
+ * of fewer screens.
  */
 function startUpChunks() {
   const needs = startUpNeeds();
@@ -153,6 +155,7 @@ function startUpChunks() {
   });
   return {
     groups: [
+      { name: startUpChunkNames.react, test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 6 },
       { name: startUpChunkNames.core, tags: ['$initial' as const], priority: 5 },
       { debugName: startUpChunkNames.initialKit, priority: 4, name: (id: string, graph: ModuleGraph) => (needs(id, graph)[0] === 'initial' ? startUpChunkNames.initialKit : null) },
       byScreens(3),
@@ -167,6 +170,7 @@ function startUpChunks() {
 // the CommonJS interop a later chunk's package brings, it is more than a few lines).
 const isStartUpChunk = (name: string) =>
   name === bundlerRuntime ||
+  name === startUpChunkNames.react ||
   name === startUpChunkNames.core ||
   name === startUpChunkNames.initialKit ||
   name.startsWith(startUpChunkNames.firstScreens);
@@ -190,7 +194,7 @@ function startUpCompileHints(): Plugin {
       handler(_options, bundle) {
         const chunks = Object.values(bundle).flatMap((item) => (item.type === 'chunk' && isStartUpChunk(item.name) ? [item] : []));
         const names = new Set(chunks.map((chunk) => chunk.name));
-        if (!names.has(startUpChunkNames.core) || !names.has(startUpChunkNames.initialKit)) throw new Error('start-up-compile-hints: the start-up chunks are not in the build');
+        if (!names.has(startUpChunkNames.react) || !names.has(startUpChunkNames.core) || !names.has(startUpChunkNames.initialKit)) throw new Error('start-up-compile-hints: the start-up chunks are not in the build');
         for (const chunk of chunks) chunk.code = compileAllHint + chunk.code;
       },
     },

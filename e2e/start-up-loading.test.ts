@@ -73,7 +73,7 @@ describe('start-up loading', () => {
       scripts,
     );
     expect(heads.filter((script) => script.hinted).map((script) => script.name)).toEqual(
-      expect.arrayContaining(['/assets/rolldown-runtime', '/assets/app-core', '/assets/initial-kit', '/assets/first-screens-onboarding']),
+      expect.arrayContaining(['/assets/rolldown-runtime', '/assets/react', '/assets/app-core', '/assets/initial-kit', '/assets/first-screens-onboarding']),
     );
     // Only the screens' one-line facades go without it.
     expect(heads.filter((script) => !script.hinted && script.size > 1024)).toEqual([]);
