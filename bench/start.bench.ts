@@ -11,9 +11,11 @@ import { measureClubList, type ClubListRun } from './start-club-list';
 import { CPU_SLOWDOWN, measureStart, type Fetched, type StartRun } from './start-measure';
 import { joinClubs, onboardedProfile, PHONE, signedInProfile, type Profile } from './start-profiles';
 import { measureReturning, precacheOf, type ReturningRun } from './start-returning';
+import { measureSteps, STEPS, type StepTimes } from './start-steps';
 
 const runs = Math.max(7, Number(process.env.START_RUNS ?? 7));
 const clubListRuns = Math.max(3, Number(process.env.START_CLUB_LIST_RUNS ?? 5));
+const stepRuns = Math.max(3, Number(process.env.START_STEP_RUNS ?? 5));
 const MEMBER_CLUBS = 60;
 
 const median = (values: number[]): number => {
@@ -40,6 +42,28 @@ function printCriticalPath(name: string, run: StartRun): void {
     console.log(`  ${pad(file.startMs.toFixed(0), 5)} - ${pad(file.endMs.toFixed(0), 5)} ms  ${path.padEnd(58)}` +
       ` raw ${pad(kib(file.rawBytes), 10)}  gzip ${pad(kib(file.gzipBytes), 10)}  wire ${pad(kib(file.wireBytes), 10)}`);
   }
+}
+
+/** Each step's median time since navigation and, in brackets, what it added to the step before it. */
+function printSteps(names: string[], runs: StepTimes[][], blank: StepTimes[]): void {
+  console.log(`\nWhere the time goes: the start-up steps as the page shows them, ms since navigation (+ since the step before),` +
+    ` medians of ${stepRuns} runs of their own with the steps hooked`);
+  const width = 26;
+  console.log(`${'step'.padEnd(46)}${names.map((name) => pad(name.replace(/ \(.*\)$/, ''), width)).join('')}`);
+  const previous = names.map(() => 0);
+  for (const [step, label] of STEPS) {
+    const cells = runs.map((screenRuns, i) => {
+      const values = screenRuns.map((run) => run[step]).filter((value): value is number => value !== undefined);
+      if (values.length < screenRuns.length) return pad('-', width);
+      const at = median(values);
+      const cell = `${at.toFixed(0)} (+${Math.max(0, at - previous[i]).toFixed(0)})`;
+      previous[i] = at;
+      return pad(cell, width);
+    });
+    console.log(`${label.padEnd(46)}${cells.join('')}`);
+  }
+  const m = (pick: (run: StepTimes) => number | undefined) => median(blank.map(pick).filter((value): value is number => value !== undefined));
+  console.log(`${'the empty page: first text / its frame drawn'.padEnd(46)}${pad(`${m((run) => run.text).toFixed(0)} / ${m((run) => run.drawn).toFixed(0)}`, width)}`);
 }
 
 async function main(): Promise<void> {
@@ -80,6 +104,19 @@ async function main(): Promise<void> {
       if (last) lastRuns.push([screen.name, last]);
     }
     for (const [name, run] of lastRuns) printCriticalPath(name, run);
+
+    // Runs of their own: the hooks that time the steps must not touch the runs of the ratio.
+    const stepTimes: StepTimes[][] = [];
+    const blankSteps: StepTimes[] = [];
+    for (const screen of screens) {
+      const times: StepTimes[] = [];
+      for (let i = 0; i < stepRuns; i++) {
+        times.push(await measureSteps(browser, appUrl, screen.text, screen.profile));
+        if (stepTimes.length === 0) blankSteps.push(await measureSteps(browser, `${blank.origin}/`, 'Привет!', undefined));
+      }
+      stepTimes.push(times);
+    }
+    printSteps(screens.map((screen) => screen.name), stepTimes, blankSteps);
 
     const precache = precacheOf(builds.app);
     console.log(`\nSecond start, a returning user: the worker installed and its cache filled (${precache.files} files,` +
