@@ -1,16 +1,14 @@
 import type { ReactNode } from 'react';
 import { loc } from '../locale/app-localizations-ru';
 import type { AppUpdateOffer } from './app-update-offer';
-import { MsgType } from './msg-type';
-import { TOAST_BOX_COLORS } from './toast-view';
 import { useObservable } from './use-observable';
 
-/** The offer of a newer build: an info toast's box at the top that stays until the user takes it. */
+/** The offer of a newer build: a toast's box at the top that stays until the user takes it. */
 function UpdatePromptView({ offer }: { offer: AppUpdateOffer }) {
   const taking = useObservable(offer.taking);
   return (
     <div className="update-prompt-area">
-      <div role="status" className="toast toast--mtInfo toast--entering update-prompt" style={{ backgroundColor: TOAST_BOX_COLORS[MsgType.mtInfo] }}>
+      <div role="status" className="toast toast--entering update-prompt">
         <p className="toast__text">{loc.newVersionAvailable}</p>
         <button type="button" className="update-prompt__take" disabled={taking} onClick={() => void offer.take()}>
           {loc.updateApp}

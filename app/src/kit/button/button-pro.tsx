@@ -71,15 +71,17 @@ export interface SubscreenButtonProps {
   onTap: () => void;
   title: string;
   textColor?: Argb;
+  /** The option deletes or undoes something: red on every sheet, whatever `textColor` says. */
+  destructive?: boolean;
 }
 
 /** One option row of a sub-screen. */
-function ButtonProSubscreen({ onTap, title, textColor = ColorPro.black }: SubscreenButtonProps) {
+function ButtonProSubscreen({ onTap, title, textColor = ColorPro.black, destructive = false }: SubscreenButtonProps) {
   return (
     <ButtonProBase
       onTap={onTap}
       title={title}
-      titleColor={textColor}
+      titleColor={destructive ? ColorPro.red : textColor}
       look={ButtonStylePro.action(ColorPro.white, ColorPro.white, true)}
       decoration={DecorationPro.underline()}
     />

@@ -3,6 +3,7 @@ import { useObservable } from '../../../core/use-observable';
 import { ButtonActionPro } from '../../../kit/button/button-action-pro';
 import { TextFieldPro } from '../../../kit/field/text-field-pro';
 import { AppBarPro } from '../../../kit/frame/app-bar-pro';
+import { FloatingBar } from '../../../kit/frame/floating-bar';
 import { ScaffoldPro } from '../../../kit/frame/scaffold-pro';
 import { ScreenBottom } from '../../../kit/frame/screen-bottom';
 import { ScreenStructure } from '../../../kit/frame/screen-structure';
@@ -50,12 +51,9 @@ function ScreenData() {
       }
       bottom={
         state.canSave && !keyboardVisible ? (
-          <ButtonActionPro.goodRounded
-            text={state.isEditing ? loc.save : loc.createClub}
-            onTap={_onClubCreation}
-            busy={state.saving}
-            offset={{ left: 16, right: 16, bottom: 16 }}
-          />
+          <FloatingBar>
+            <ButtonActionPro.goodRounded text={state.isEditing ? loc.save : loc.createClub} onTap={_onClubCreation} busy={state.saving} />
+          </FloatingBar>
         ) : undefined
       }
     >

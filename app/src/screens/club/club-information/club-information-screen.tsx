@@ -53,9 +53,9 @@ function ScreenData({ state }: { state: ClubInformationState }) {
   if (!club) return null;
 
   const _onClubEnter = () => void state.join(hooks);
-  const actionOf: Record<ClubMoreEntry, { title: string; run: () => void }> = {
+  const actionOf: Record<ClubMoreEntry, { title: string; run: () => void; destructive?: boolean }> = {
     edit: { title: loc.edit, run: () => void state.edit(hooks) },
-    delete: { title: loc.delete, run: () => void state.delete() },
+    delete: { title: loc.delete, run: () => void state.delete(), destructive: true },
     leave: { title: loc.leaveClub, run: () => void state.leave(hooks) },
     report: { title: loc.report, run: () => void state.report() },
   };
@@ -65,7 +65,7 @@ function ScreenData({ state }: { state: ClubInformationState }) {
     void SubScreenPro.show(
       <>
         {state.moreEntries.map((entry) => (
-          <ButtonPro.subscreen key={entry} title={actionOf[entry].title} onTap={actionOf[entry].run} />
+          <ButtonPro.subscreen key={entry} title={actionOf[entry].title} destructive={actionOf[entry].destructive} onTap={actionOf[entry].run} />
         ))}
       </>,
       false,

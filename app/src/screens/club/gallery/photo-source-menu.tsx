@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { ButtonPro } from '../../../kit/button/button-pro';
-import { ColorPro } from '../../../kit/style/color-pro';
 import { SubScreenPro } from '../../../kit/subscreen/sub-screen-pro';
 import { NavPro } from '../../../navigation/nav-pro';
 import type { ImageSource } from '../../../platform/image-picker-port';
@@ -21,7 +20,7 @@ export async function showPhotoMenu(entries: readonly PhotoMenuEntry[]): Promise
     NavPro.popAsync();
   };
   const content: ReactNode = entries.map(({ choice, title }) => (
-    <ButtonPro.subscreen key={choice} title={title} textColor={choice === 'delete' ? ColorPro.red : ColorPro.black} onTap={() => choose(choice)} />
+    <ButtonPro.subscreen key={choice} title={title} destructive={choice === 'delete'} onTap={() => choose(choice)} />
   ));
   await SubScreenPro.show(content, false);
   return chosen;

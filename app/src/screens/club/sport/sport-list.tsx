@@ -1,4 +1,5 @@
 import { useReducer, type CSSProperties } from 'react';
+import { ScrollStrip } from '../../../kit/list/scroll-strip';
 import { ColorPro, cssColor } from '../../../kit/style/color-pro';
 import { DecorationPro } from '../../../kit/style/decoration-pro';
 import { TextStylePro } from '../../../kit/style/text-style-pro';
@@ -74,11 +75,7 @@ export function SportList({ chosen, offered, readOnly = false, singleKind = fals
   };
 
   return (
-    <div
-      className="kit-scroll"
-      role="list"
-      style={{ display: 'flex', gap: 8, height: STRIP_HEIGHT, overflowX: 'auto', overflowY: 'hidden', alignSelf: 'stretch', flex: 'none' }}
-    >
+    <ScrollStrip role="list" height={STRIP_HEIGHT}>
       {addChip && (
         <span role="listitem" style={{ flex: 'none' }}>
           <button type="button" className="kit-button-reset kit-press" onClick={add} style={addChipStyle}>
@@ -106,6 +103,6 @@ export function SportList({ chosen, offered, readOnly = false, singleKind = fals
           </span>
         );
       })}
-    </div>
+    </ScrollStrip>
   );
 }

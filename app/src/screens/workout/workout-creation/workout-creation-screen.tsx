@@ -3,6 +3,7 @@ import { useObservable } from '../../../core/use-observable';
 import { ButtonActionPro } from '../../../kit/button/button-action-pro';
 import { TextFieldPro } from '../../../kit/field/text-field-pro';
 import { AppBarPro } from '../../../kit/frame/app-bar-pro';
+import { FloatingBar } from '../../../kit/frame/floating-bar';
 import { ScaffoldPro } from '../../../kit/frame/scaffold-pro';
 import { ScreenBottom } from '../../../kit/frame/screen-bottom';
 import { ScreenStructure } from '../../../kit/frame/screen-structure';
@@ -61,9 +62,9 @@ function Form({ state }: { state: WorkoutCreationState }) {
         }
         bottom={
           state.saveShown ? (
-            <div style={{ alignSelf: 'stretch', padding: '0 16px 16px' }}>
+            <FloatingBar>
               <ButtonActionPro.goodRounded text={state.editing ? loc.save : loc.createWorkout} onTap={() => void state.save()} />
-            </div>
+            </FloatingBar>
           ) : undefined
         }
       >

@@ -7,6 +7,7 @@ import { ButtonLinkPro } from '../../../kit/button/button-link-pro';
 import { Member } from '../../../kit/common/member';
 import { RandomMembers } from '../../../kit/common/random-members';
 import { AppBarPro } from '../../../kit/frame/app-bar-pro';
+import { FloatingBar } from '../../../kit/frame/floating-bar';
 import { ScaffoldPro } from '../../../kit/frame/scaffold-pro';
 import { ScreenBottom } from '../../../kit/frame/screen-bottom';
 import { ScreenStructure } from '../../../kit/frame/screen-structure';
@@ -110,9 +111,9 @@ function Page({ state, workout, vm }: PageProps) {
         }
         bottom={
           showAction ? (
-            <div style={{ alignSelf: 'stretch', padding: '0 16px 16px' }}>
+            <FloatingBar>
               <WorkoutAction workout={workout} rounded onChanged={refresh} />
-            </div>
+            </FloatingBar>
           ) : undefined
         }
       >

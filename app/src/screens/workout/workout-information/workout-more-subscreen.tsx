@@ -1,5 +1,4 @@
 import { ButtonPro } from '../../../kit/button/button-pro';
-import { ColorPro } from '../../../kit/style/color-pro';
 import { CancelConfirmationSubscreen } from '../../../kit/subscreen/cancel-confirmation-subscreen';
 import { SubScreenPro } from '../../../kit/subscreen/sub-screen-pro';
 import { loc } from '../../../locale/app-localizations-ru';
@@ -31,7 +30,7 @@ export const WorkoutMoreSubscreen = {
       <>
         {canAddToCalendar && <ButtonPro.subscreen title={loc.addToCalendar} onTap={closing(onAddToCalendar)} />}
         {canEdit && <ButtonPro.subscreen title={loc.edit} onTap={closing(onEdit)} />}
-        {canEdit && <ButtonPro.subscreen title={loc.delete} textColor={ColorPro.red} onTap={() => void confirmed(onDelete)()} />}
+        {canEdit && <ButtonPro.subscreen title={loc.delete} destructive onTap={() => void confirmed(onDelete)()} />}
         <ButtonPro.subscreen title={loc.report} onTap={closing(onReport)} />
       </>
     );
