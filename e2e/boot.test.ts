@@ -88,6 +88,25 @@ describe('toast placement', () => {
     else expect(box.width).toBeLessThan(width);
   });
 
+  it.each([
+    [360, 640],
+    [390, 844],
+  ])('at %i x %i the first line and the close button share their middle', async (width, height) => {
+    const { page } = await openPhonePage(browser);
+    await page.setViewportSize({ width, height });
+    await wrongLinkToast(page, app.origin);
+    await page.waitForTimeout(400);
+    await page.locator('.toast').screenshot({ path: `${screenshots}toast-${width}.png` });
+    const middles = await page.evaluate(() => {
+      const text = document.querySelector('.toast__row > .toast__text') as HTMLElement;
+      const style = getComputedStyle(text);
+      const line = text.getBoundingClientRect().top + parseFloat(style.paddingTop) + parseFloat(style.lineHeight) / 2;
+      const icon = (document.querySelector('.toast__close-icon') as HTMLElement).getBoundingClientRect();
+      return { line, icon: icon.top + icon.height / 2 };
+    });
+    expect(Math.abs(middles.line - middles.icon)).toBeLessThanOrEqual(0.5);
+  });
+
   it('with the keyboard open is centred between 50 from the top and 50 from the bottom', async () => {
     const { page } = await openPhonePage(browser);
     // The keyboard takes the lower part of the visual viewport, as a phone's browser reports it.

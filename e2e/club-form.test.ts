@@ -1,4 +1,4 @@
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page, Request } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { openPhonePage } from './support/browser';
@@ -24,8 +24,8 @@ function pngFile(name: string, rgb: [number, number, number]): { name: string; m
 }
 
 /** A phone page signed in as the address through its mail link, with the device at `device`, on the club list. */
-async function clubListAs(email: string): Promise<Page> {
-  const { page } = await openPhonePage(browser, { geolocation: device, permissions: ['geolocation'] });
+async function clubListAs(email: string, options: BrowserContextOptions = {}): Promise<Page> {
+  const { page } = await openPhonePage(browser, { geolocation: device, permissions: ['geolocation'], ...options });
   await client.api('POST', '/account/authentication/send_email_code', { Email: email });
   const { Link } = await service.devJson<{ Link: string }>(`/outbox/latest?to=${encodeURIComponent(email)}`);
   await page.goto(Link);
@@ -249,5 +249,64 @@ describe('club form', () => {
     await question.getByRole('button', { name: 'Да' }).click();
     await expect.poll(() => form(page).count()).toBe(0);
     await page.getByRole('heading', { name: 'Клубы', exact: true, level: 1 }).waitFor();
+  });
+
+  it.each([
+    [360, 640],
+    [390, 844],
+  ])('at %i x %i the kinds row fades where it goes on, and every kind is reached by Tab and by a swipe', async (width, height) => {
+    const page = await clubListAs(`kinds-${width}@club.test`, { hasTouch: true, viewport: { width, height } });
+    await page.getByRole('button', { name: 'Создать клуб' }).first().click();
+    const kinds = ['Бег', 'Настольный теннис', 'Йога', 'Плавание', 'Бадминтон'];
+    for (const kind of kinds) await chooseKind(page, kind);
+    const strip = form(page).getByRole('list').filter({ has: page.getByRole('button', { name: 'Добавить вид спорта*' }) });
+    const look = () =>
+      strip.evaluate((element) => ({
+        mask: getComputedStyle(element).maskImage,
+        left: element.getBoundingClientRect().left,
+        right: element.getBoundingClientRect().right,
+      }));
+    const fadesAtEnd = (mask: string) => /transparent|rgba\(0, 0, 0, 0\)\)$/.test(mask);
+    const fadesAtStart = (mask: string) => /^linear-gradient\(to right, (transparent|rgba\(0, 0, 0, 0\))/.test(mask);
+    const chip = (kind: string) => strip.getByRole('button', { name: `Убрать «${kind}»` });
+    await expect.poll(async () => fadesAtEnd((await look()).mask)).toBe(true);
+    expect(fadesAtStart((await look()).mask)).toBe(false);
+    await snap(page, `club-form-kinds-${width}`);
+
+    // Tab goes through every chip, and each one it reaches shows whole, clear of a fade.
+    await form(page).getByRole('button', { name: 'Добавить вид спорта*' }).focus();
+    for (const kind of kinds) {
+      await page.keyboard.press('Tab');
+      await expect.poll(() => chip(kind).evaluate((element) => element === document.activeElement)).toBe(true);
+      await page.waitForTimeout(100);
+      const box = (await chip(kind).boundingBox())!;
+      const shown = await look();
+      expect(box.x).toBeGreaterThanOrEqual(shown.left + (fadesAtStart(shown.mask) ? 24 : 0) - 0.5);
+      expect(box.x + box.width).toBeLessThanOrEqual(shown.right - (fadesAtEnd(shown.mask) ? 24 : 0) + 0.5);
+    }
+    await snap(page, `club-form-kinds-tab-${width}`);
+
+    // A swipe back to the start, and one to the end, where the last kind is tapped away.
+    const touch = await page.context().newCDPSession(page);
+    // A finger drawn across the row: `distance` to the right brings its start into view.
+    const swipe = async (distance: number) => {
+      const box = (await strip.boundingBox())!;
+      const y = box.y + box.height / 2;
+      const from = distance > 0 ? box.x + 30 : box.x + box.width - 30;
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+      for (let step = 1; step <= 10; step++) {
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + (distance * step) / 10, y }] });
+        await page.waitForTimeout(16);
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await swipe(600);
+    await expect.poll(async () => fadesAtStart((await look()).mask)).toBe(false);
+    await swipe(-600);
+    await expect.poll(async () => fadesAtEnd((await look()).mask)).toBe(false);
+    const last = (await chip('Бадминтон').boundingBox())!;
+    expect(last.x + last.width).toBeLessThanOrEqual((await look()).right + 0.5);
+    await page.touchscreen.tap(last.x + last.width / 2, last.y + last.height / 2);
+    await expect.poll(() => chip('Бадминтон').count()).toBe(0);
   });
 });

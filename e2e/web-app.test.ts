@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { axeViolations } from './support/axe';
 import { launchBrowser, openPhonePage, PHONE_VIEWPORT, type PhonePage } from './support/browser';
 import { setUpJourneys } from './support/journey-setup';
 import { heading, settled } from './support/page-parts';
@@ -179,6 +180,8 @@ describe('a new build', () => {
     const prompt = page.getByRole('status').filter({ hasText: 'Доступна новая версия' });
     await prompt.waitFor();
     await snap(page, 'web-app-update-offer');
+    // It stays until it is taken: its white text must read well on its box, not only a toast's 5 seconds.
+    expect(await axeViolations(page, { colours: true, within: '.update-prompt' })).toEqual([]);
 
     // The running build's map code is no longer on the server: its own copy draws the map.
     await page.getByRole('button', { name: 'Дальше!' }).click();

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ServiceClient } from './support/service-client';
 import type { RunningService } from './support/start-app';
 import { setUpJourneys } from './support/journey-setup';
-import { screenshots } from './support/screenshots';
+import { screenshots, snap } from './support/screenshots';
 import { routes } from './support/page-parts';
 import { day } from './support/days';
 import { limitKey, type Club, type Workout, type User } from './support/records';
@@ -124,5 +124,50 @@ describe('workout page', () => {
     await expect.poll(async () => (await record(open, runnerToken)).IsMember).toBe(true);
     await workoutPage(page).getByRole('button', { name: 'Назад' }).click();
     await expect.poll(() => routes(page)).toEqual(['/workout/list']);
+  });
+
+  it.each([
+    [360, 640],
+    [390, 844],
+  ])('at %i x %i the fixed control sits on the page colour, and the last row scrolls clear of it', async (width, height) => {
+    const open = workouts.find((w) => !w[limitKey] || w.MemberCount < (w[limitKey] ?? 0));
+    if (!open) throw new Error('No coming workout with places left');
+    const page = await client.signedInPage(browser, 'runner.bar@club.test');
+    await page.setViewportSize({ width, height });
+    await openWorkout(page, open);
+    const control = workoutPage(page).locator('[data-screen-bottom]');
+    const accept = control.getByRole('button', { name: 'Я пойду' });
+    const decline = control.getByRole('button', { name: 'Пропущу' });
+    await accept.waitFor();
+    const body = workoutPage(page).locator('[data-scrollable="true"]');
+
+    // Half-way down, content passes under the pair: between and under the buttons only the bar is seen.
+    await body.evaluate((scroller) => scroller.scrollTo(0, (scroller.scrollHeight - scroller.clientHeight) / 2));
+    await snap(page, `workout-page-bar-${width}`);
+    const [left, right] = [await accept.boundingBox(), await decline.boundingBox()];
+    if (!left || !right) throw new Error('The pair is not drawn');
+    const points = [
+      [(left.x + left.width + right.x) / 2, left.y + left.height / 2],
+      [left.x + left.width / 2, left.y + left.height + 8],
+      [left.x + left.width / 2, left.y - 4],
+    ];
+    const seen = await page.evaluate((at) => {
+      const bar = document.querySelector('section[data-route="/workout/information"] [data-screen-bottom]');
+      // What is seen at a point: the first element from it outwards that paints a background.
+      return at.map(([x, y]) => {
+        let element = document.elementFromPoint(x, y);
+        while (element && getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)') element = element.parentElement;
+        return { inBar: bar?.contains(element ?? null) === true, colour: element ? getComputedStyle(element).backgroundColor : '' };
+      });
+    }, points);
+    expect(seen).toEqual(points.map(() => ({ inBar: true, colour: 'rgb(255, 255, 255)' })));
+
+    // At the end the last row stands above the bar and its soft edge.
+    await body.evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+    await snap(page, `workout-page-end-${width}`);
+    const last = await workoutPage(page).getByRole('button', { name: 'Перейти в клуб' }).boundingBox();
+    const bar = await control.locator('[data-floating-bar]').boundingBox();
+    if (!last || !bar) throw new Error('The last row or the bar is not drawn');
+    expect(last.y + last.height).toBeLessThanOrEqual(bar.y - 16);
   });
 });

@@ -91,6 +91,15 @@ describe('ButtonPro', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a destructive option', { destructive: true }, red],
+    ['a destructive option whatever colour is asked', { destructive: true, textColor: 0xff000000 }, red],
+    ['any other option, by default', {}, 'rgb(0, 0, 0)'],
+  ])('%s has its title in %s', (_case, props, colour) => {
+    render(<ButtonPro.subscreen onTap={() => {}} title="Удалить" {...props} />);
+    expect(buttonLook('Удалить').color).toBe(colour);
+  });
+
   it('an empty title is not drawn', () => {
     render(<ButtonPro title="" icon="assets/images/add.svg" look={{ background: 0xffffffff, borderColor: 0, radius: 12, pressColor: 0 }} />);
     expect(screen.getByRole('button').querySelectorAll('span')).toHaveLength(0);

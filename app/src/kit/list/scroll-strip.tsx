@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type AriaRole, type CSSProperties, t
 
 /** How wide the content fades out at an edge that has more beyond it. */
 export const STRIP_FADE = 24;
-/** Room above and below the items for their focus ring, which the scroller would clip otherwise. */
+/** Room around the items for their focus ring, which the scroller would clip otherwise. */
 const FOCUS_ROOM = 4;
 
 export interface ScrollStripProps {
@@ -71,8 +71,8 @@ export function ScrollStrip({ children, height, gap = 8, role }: ScrollStripProp
     flex: 'none',
     boxSizing: 'content-box',
     height,
-    padding: `${FOCUS_ROOM}px 0`,
-    margin: `-${FOCUS_ROOM}px 0`,
+    padding: FOCUS_ROOM,
+    margin: -FOCUS_ROOM,
     overflowX: 'auto',
     overflowY: 'hidden',
     overscrollBehaviorX: 'contain',

@@ -60,6 +60,15 @@ describe('ClubInformationScreen roles', () => {
     expect(await moreEntries()).toEqual([...entries, 'Отменить']);
   });
 
+  it('draws the owner\'s "Удалить" in red, as every destructive option, and the other entries in black', async () => {
+    await openPage(roles.owner);
+    await moreEntries();
+    const colours = ['Изменить', 'Удалить', 'Пожаловаться'].map(
+      (name) => (sheet().getByRole('button', { name }).querySelector('span') as HTMLElement).style.color,
+    );
+    expect(colours).toEqual(['rgb(0, 0, 0)', 'rgb(255, 59, 48)', 'rgb(0, 0, 0)']);
+  });
+
   it.each([
     ['owner', true, true],
     ['coach', true, false],

@@ -95,6 +95,9 @@ describe('WorkoutInformationScreen for the staff', slow, () => {
       'Пожаловаться',
       'Отменить',
     ]);
+    // The destructive option in red, as on the club page's sheet.
+    const title = (name: string) => (within(screen.getByRole('dialog')).getByRole('button', { name }).querySelector('span') as HTMLElement).style.color;
+    expect([title('Изменить'), title('Удалить')]).toEqual(['rgb(0, 0, 0)', 'rgb(255, 59, 48)']);
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Отменить' }));
     await userEvent.click(screen.getByRole('button', { name: /Участники/ }));
     await expect.poll(stack, patient).toEqual(['/start', '/workout/information', '/workout/member']);
