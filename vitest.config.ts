@@ -11,7 +11,7 @@ export default defineConfig({
           root: 'app',
           environment: 'node',
           include: ['src/**/*.test.ts'],
-          setupFiles: ['src/platform/testing/fetch-transport-setup.ts'],
+          setupFiles: ['src/platform/testing/fetch-transport-setup.ts', 'src/platform/testing/tab-storage-setup.ts'],
         },
       },
       {
@@ -20,7 +20,7 @@ export default defineConfig({
           root: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test-setup-dom.ts', 'src/platform/testing/fetch-transport-setup.ts'],
+          setupFiles: ['src/test-setup-dom.ts', 'src/platform/testing/fetch-transport-setup.ts', 'src/platform/testing/tab-storage-setup.ts'],
         },
       },
       {

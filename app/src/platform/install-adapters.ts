@@ -15,6 +15,7 @@ import { inNativeShell } from './native-shell';
 import { nearViewPort } from './near-view-port';
 import { notificationsPort, type NotificationsPort } from './notifications-port';
 import { sharePort, type SharePort } from './share-port';
+import { tabStoragePort } from './tab-storage-port';
 import { uncaughtErrorsPort } from './uncaught-errors-port';
 import { urlOpenerPort, type UrlOpenerPort } from './url-opener-port';
 import { WebContrastPreference } from './web/contrast-preference';
@@ -22,6 +23,7 @@ import { WebHistory } from './web/history';
 import { WebIdle } from './web/idle';
 import { WebImageCache } from './web/image-cache';
 import { WebNearView } from './web/near-view';
+import { WebTabStorage } from './web/tab-storage';
 import { WebUncaughtErrors } from './web/uncaught-errors';
 
 /** Fills every platform slot once, before start-up. The Capacitor adapters load only inside the app. */
@@ -32,6 +34,8 @@ export async function installAdapters(): Promise<void> {
   // The WebView has a page's uncaught errors and history (its back button goes back in it).
   uncaughtErrorsPort.set(new WebUncaughtErrors());
   historyPort.set(new WebHistory());
+  // Its page has a session storage too, which a new address in it keeps.
+  tabStoragePort.set(new WebTabStorage());
   contrastPort.set(new WebContrastPreference());
   // Cache Storage serves the WebView as it serves a browser.
   imageCachePort.set(new WebImageCache(httpTransportPort()));

@@ -4,6 +4,7 @@ import type { NavigatorContext, NavigatorState } from '../navigation/navigator-k
 import type { BoxFiles } from '../platform/box-files-port';
 import type { KeyStore } from '../platform/key-store-port';
 import { MemoryKeyStore } from '../platform/memory/key-store';
+import { MemoryTabStorage } from '../platform/memory/tab-storage';
 import { makeTempDir } from './box/faulty-box-files';
 
 export interface Recorded {
@@ -76,6 +77,7 @@ export async function freshSession(dir: string, keyStore: KeyStore, files?: BoxF
   const { NodeBoxFiles } = await import('../platform/node/box-files');
   (await import('../platform/box-files-port')).boxFilesPort.set(files ?? new NodeBoxFiles(dir));
   (await import('../platform/key-store-port')).keyStorePort.set(keyStore);
+  (await import('../platform/tab-storage-port')).tabStoragePort.set(new MemoryTabStorage());
   return {
     recorded,
     logger,

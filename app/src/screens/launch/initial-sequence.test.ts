@@ -9,6 +9,7 @@ import { UserData } from '../../model/user-data';
 import type { AppLinksPort } from '../../platform/app-links-port';
 import type { KeyStore } from '../../platform/key-store-port';
 import { MemoryKeyStore } from '../../platform/memory/key-store';
+import { MemoryTabStorage } from '../../platform/memory/tab-storage';
 import { PlatformException } from '../../platform/platform-exception';
 import { MemoryTabChannels } from '../../platform/memory/tab-channel';
 import { MemoryWebLocks } from '../../platform/testing/memory-web-locks';
@@ -123,6 +124,26 @@ describe('the start sequence', () => {
     const app = await freshStart({ apiBaseUrl: server.origin, boxDir: dir, launchLink: 'https://web.test/club/c7' });
     await app.run();
     expect(app.stack()).toEqual(['/club/list c7']);
+  });
+
+  it.each([
+    ['brings back the pages an action sent the user away from', 'https://web.test/user/register/c0de7', ['/club/list', '/club/information c7']],
+    ['of another kind forgets them', 'https://web.test/club/c9', ['/club/list c9']],
+  ])('a link that loads the app anew in the same tab after an action asked for a sign-in %s', async (_case, link, stack) => {
+    const tab = new MemoryTabStorage();
+    const earlier = await freshStart({ apiBaseUrl: server.origin, boxDir: dir, tab });
+    await earlier.run();
+    void earlier.navigator.pushAndRemoveAll('/club/list');
+    void earlier.navigator.push('/club/information', 'c7');
+    earlier.NavPro.openSignIn();
+    expect(earlier.stack()).toEqual(['/profile/information']);
+    server.answer((request, response) => {
+      const body = request.url === '/api/account/authentication/check_email_code' ? '{"Id":"u7","Email":"new@club.test","Token":"tok-7"}' : '[]';
+      answerJson(200, body)(request, response);
+    });
+    const app = await freshStart({ apiBaseUrl: server.origin, boxDir: dir, tab, launchLink: link });
+    await app.run();
+    expect([app.stack(), tab.entries.size]).toEqual([stack, 0]);
   });
 
   it('decides as if there were no link when the checker refuses it', async () => {

@@ -6,6 +6,7 @@ import type { TabChannelPort } from '../../platform/tab-channel-port';
 import { MemoryAppLinks } from '../../platform/memory/app-links';
 import { MemoryKeyStore } from '../../platform/memory/key-store';
 import { MemoryLaunchLink } from '../../platform/memory/launch-link';
+import { MemoryTabStorage } from '../../platform/memory/tab-storage';
 
 export interface StartRigOptions {
   /** The service the app talks to. */
@@ -19,6 +20,8 @@ export interface StartRigOptions {
   launchLink?: string;
   /** The stream of later links, when not the memory fake the rig gives as `links`. */
   appLinks?: AppLinksPort;
+  /** The tab's storage: a run given the one of an earlier run is a new load in the same tab. */
+  tab?: MemoryTabStorage;
 }
 
 export interface Shown {
@@ -60,6 +63,7 @@ export async function freshStart(options: StartRigOptions) {
   const links = new MemoryAppLinks();
   (await import('../../platform/app-links-port')).appLinksPort.set(options.appLinks ?? links);
   (await import('../../platform/launch-link-port')).launchLinkPort.set(new MemoryLaunchLink(options.launchLink));
+  (await import('../../platform/tab-storage-port')).tabStoragePort.set(options.tab ?? new MemoryTabStorage());
 
   const { StackNavigator } = await import('../../navigation/stack-navigator');
   const { PageTransition } = await import('../../navigation/page-transition');
@@ -113,5 +117,6 @@ export async function freshStart(options: StartRigOptions) {
     },
     SessionPro: (await import('../../session/session-pro')).SessionPro,
     Storage: (await import('../../session/storage')).Storage,
+    NavPro: (await import('../../navigation/nav-pro')).NavPro,
   };
 }
