@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { NavPro } from '../../../navigation/nav-pro';
 import { ButtonActionPro } from '../../button/button-action-pro';
 import { ButtonPro } from '../../button/button-pro';
-import { ColorPro } from '../../style/color-pro';
 import { CancelConfirmationSubscreen } from '../../subscreen/cancel-confirmation-subscreen';
 import { SubScreenPro } from '../../subscreen/sub-screen-pro';
 import { TextPro } from '../../text/text-pro';
@@ -12,7 +11,7 @@ const menu = (
   <>
     <ButtonPro.subscreen title="Изменить" onTap={() => NavPro.popAsync(true)} />
     <ButtonPro.subscreen title="Пожаловаться" onTap={() => NavPro.popAsync(true)} />
-    <ButtonPro.subscreen title="Удалить" textColor={ColorPro.red} onTap={() => NavPro.popAsync(true)} />
+    <ButtonPro.subscreen title="Удалить" destructive onTap={() => NavPro.popAsync(true)} />
   </>
 );
 
