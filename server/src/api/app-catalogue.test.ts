@@ -3,6 +3,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 // The app's endpoint groups send through the page transport, as the web build does.
 import '../../../app/src/platform/testing/fetch-transport-setup';
+// A refused token sends the user to sign in, which keeps the way back in the tab's storage.
+import '../../../app/src/platform/testing/tab-storage-setup';
 import { ApiAccount } from '../../../app/src/api/api-account';
 import { ApiClub } from '../../../app/src/api/api-club';
 import { ApiSport } from '../../../app/src/api/api-sport';
