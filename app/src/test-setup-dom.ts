@@ -1,7 +1,9 @@
 import { idlePort } from './platform/idle-port';
 import { MemoryIdle } from './platform/memory/idle';
 import { MemoryNearView } from './platform/memory/near-view';
+import { MemoryTextFaces } from './platform/memory/text-faces';
 import { nearViewPort } from './platform/near-view-port';
+import { textFacesPort } from './platform/text-faces-port';
 
 // jsdom lacks these; components only need them to exist.
 class NoopObserver {
@@ -17,6 +19,8 @@ class NoopObserver {
 nearViewPort.set(new MemoryNearView());
 // Idle work waits until a test runs it (`MemoryIdle.runIdle`).
 idlePort.set(new MemoryIdle());
+// Faces asked for ahead are recorded (`MemoryTextFaces.loaded`).
+textFacesPort.set(new MemoryTextFaces());
 
 const g = globalThis as Record<string, unknown>;
 g.IntersectionObserver ??= NoopObserver;

@@ -16,6 +16,7 @@ import { nearViewPort } from './near-view-port';
 import { notificationsPort, type NotificationsPort } from './notifications-port';
 import { sharePort, type SharePort } from './share-port';
 import { tabStoragePort } from './tab-storage-port';
+import { textFacesPort } from './text-faces-port';
 import { uncaughtErrorsPort } from './uncaught-errors-port';
 import { urlOpenerPort, type UrlOpenerPort } from './url-opener-port';
 import { WebContrastPreference } from './web/contrast-preference';
@@ -24,6 +25,7 @@ import { WebIdle } from './web/idle';
 import { WebImageCache } from './web/image-cache';
 import { WebNearView } from './web/near-view';
 import { WebTabStorage } from './web/tab-storage';
+import { WebTextFaces } from './web/text-faces';
 import { WebUncaughtErrors } from './web/uncaught-errors';
 
 /** Fills every platform slot once, before start-up. The Capacitor adapters load only inside the app. */
@@ -42,6 +44,8 @@ export async function installAdapters(): Promise<void> {
   // The WebView lays out pages as a browser does.
   nearViewPort.set(new WebNearView());
   idlePort.set(new WebIdle());
+  // The WebView loads the app's font faces as a browser does.
+  textFacesPort.set(new WebTextFaces());
   installDeferredAdapters(native);
 }
 

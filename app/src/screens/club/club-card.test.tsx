@@ -1,8 +1,15 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ClubInfoModel } from '../../model/club-info-model';
+import { navigatorKey } from '../../navigation/navigator-key';
+import { StackNavigator } from '../../navigation/stack-navigator';
+import { testGenerator } from '../../navigation/test-generator';
+import { idlePort } from '../../platform/idle-port';
 import { imageCachePort } from '../../platform/image-cache-port';
+import { MemoryIdle } from '../../platform/memory/idle';
 import { MemoryImageCache } from '../../platform/memory/image-cache';
+import { MemoryTextFaces } from '../../platform/memory/text-faces';
+import { textFacesPort } from '../../platform/text-faces-port';
 import { ClubCard } from './club-card';
 
 let images: MemoryImageCache;
@@ -67,6 +74,24 @@ describe('ClubCard', () => {
     for (const line of [name, address]) expect([line.style.whiteSpace, line.style.textOverflow, line.style.overflow]).toEqual(['pre', 'ellipsis', 'hidden']);
     // The sizes are nominal; the app's text scale may multiply them.
     expect([name.style.fontWeight, name.style.fontSize, address.style.fontSize]).toEqual(['700', expect.stringContaining('17px'), expect.stringContaining('15px')]);
+  });
+
+  it("loads, once idle, the faces of its page's heading: the name in the largest size", () => {
+    const idle = new MemoryIdle();
+    const faces = new MemoryTextFaces();
+    idlePort.set(idle);
+    textFacesPort.set(faces);
+    const navigator = new StackNavigator(testGenerator, []);
+    navigator.start('/');
+    navigatorKey.state = navigator;
+    try {
+      render(<ClubCard club={ClubInfoModel.fromJson({ Id: 'c1', Name: 'Беговой клуб «Север»' })} onRefresh={() => {}} />);
+      expect(faces.loaded).toEqual([]);
+      idle.runIdle();
+      expect(faces.loaded).toEqual([{ font: "normal 900 16px 'Raleway', sans-serif", text: 'Беговой клуб «Север»' }]);
+    } finally {
+      navigatorKey.state = null;
+    }
   });
 
   it('is one control named by its texts, reachable by keyboard', () => {

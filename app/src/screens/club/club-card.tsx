@@ -2,7 +2,9 @@ import type { CSSProperties, KeyboardEvent } from 'react';
 import { RandomMembers } from '../../kit/common/random-members';
 import { ColorPro, cssColor } from '../../kit/style/color-pro';
 import { DecorationPro } from '../../kit/style/decoration-pro';
+import { TextStylePro } from '../../kit/style/text-style-pro';
 import { TextPro } from '../../kit/text/text-pro';
+import { useFacesWhenIdle } from '../../kit/text/use-faces-when-idle';
 import { loc } from '../../locale/app-localizations-ru';
 import type { ClubInfoModel } from '../../model/club-info-model';
 import { unfocus } from '../../navigation/navigator-key';
@@ -35,6 +37,8 @@ const cardStyle = {
 export function ClubCard({ club, onRefresh }: ClubCardProps) {
   const address = club.contacts?.address;
   usePrepareWhenIdle(Routes.clubInformation);
+  // The page's heading is the name in the largest size, often with letters (« », digits) the list draws in no face of that weight.
+  useFacesWhenIdle(TextStylePro.xl3(), club.name);
   const open = () => {
     unfocus();
     void openClubPage(club.id, onRefresh);
