@@ -276,6 +276,47 @@ describe('club page', () => {
     expect(await axeViolations(page, { colours: true })).toEqual([]);
   });
 
+  it("from the club list: the page's heading faces are in before the tap, and neither page takes a tap while it slides", async () => {
+    const page = await client.signedInPage(browser, OWNER);
+    await page.getByRole('navigation').getByRole('button', { name: 'Клубы' }).click();
+    const card = page.locator('section[data-route="/club/list"] [role="button"]').filter({ hasText: /участ/ }).first();
+    await card.waitFor();
+    const name = (await card.locator(':scope > div > div').first().textContent()) ?? '';
+    expect(name).toMatch(/«.+»/);
+    // The name drawn as the page's heading needs the heaviest weight's Latin face for its « »: the list loads it when idle.
+    await expect.poll(() => page.evaluate((text) => document.fonts.check("normal 900 16px 'Raleway'", text), name)).toBe(true);
+
+    // What a finger would hit while the page comes in: a tab of its bottom bar, and the club list sliding under it.
+    const hits = await page.evaluate(
+      () =>
+        new Promise<{ coming: string; under: string; moving: boolean }>((resolve, reject) => {
+          const tapped = Array.from(document.querySelectorAll<HTMLElement>('section[data-route="/club/list"] [role="button"]')).find((element) =>
+            (element.textContent ?? '').includes('участ'),
+          );
+          if (!tapped) return reject(new Error('no club card'));
+          tapped.click();
+          const hit = (x: number, y: number) => {
+            const element = document.elementFromPoint(x, y);
+            if (element === null) return 'nothing';
+            return element.closest('button, [role="button"], a') ? 'control' : `${element.tagName.toLowerCase()} ${element.getAttribute('data-route') ?? ''}`;
+          };
+          const look = () => {
+            const coming = document.querySelector<HTMLElement>('section[data-route="/club/information"]');
+            const tab = coming?.querySelector('nav button')?.getBoundingClientRect();
+            if (!coming || !tab || tab.x > innerWidth - 4) return requestAnimationFrame(look);
+            const left = coming.getBoundingClientRect().left;
+            resolve({
+              coming: hit(Math.min(tab.x + tab.width / 2, innerWidth - 2), tab.y + tab.height / 2),
+              under: hit(left / 2, 300),
+              moving: coming.classList.contains('nav-page--moving'),
+            });
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+    expect(hits).toEqual({ coming: 'section /club/information', under: 'section /club/list', moving: true });
+  });
+
   it('a member leaves the club from the more sub-screen', async () => {
     const email = 'leaving@club.test';
     const token = await client.tokenOf(email);

@@ -185,6 +185,15 @@ describe('Navigator', () => {
       expect(moving(pageOf('/'))).toBe(false);
     });
 
+    it('keeps the page under a slide page coming in out of reach: hidden from screen readers at once, inert once in place', () => {
+      act(() => void NavPro.pushAsync('/slide/a'));
+      const below = pageOf('/');
+      // Inert restyles all of it: that waits for the settle, the moving page's cover takes the taps until then.
+      expect([below.getAttribute('aria-hidden'), moving(below), below.hasAttribute('inert')]).toEqual(['true', true, false]);
+      settle();
+      expect([below.getAttribute('aria-hidden'), moving(below), below.hasAttribute('inert')]).toEqual(['true', false, true]);
+    });
+
     it('takes no taps while a sheet comes up', () => {
       act(() => void navigatorKey.state?.showSheet(() => <p>sheet</p>));
       const sheet = screen.getByText('sheet').closest('.nav-sheet');

@@ -52,7 +52,8 @@ export function PageLayer({ entry, page, canSwipeBack, register, below, onSwipeB
   );
   usePageFocus(element, state.interactive);
   const swipe = useEdgeSwipe({
-    enabled: state.interactive && canSwipeBack && page.transition === PageTransition.slide,
+    // Off its place the page's cover takes the pointer: no swipe begins there either.
+    enabled: state.interactive && !state.moving && canSwipeBack && page.transition === PageTransition.slide,
     page: element,
     below,
     intercepted: () => entry.backInterceptor !== undefined,
@@ -64,7 +65,9 @@ export function PageLayer({ entry, page, canSwipeBack, register, below, onSwipeB
       ref={attach}
       className={layerClass('nav-page', state, page.transition)}
       aria-hidden={state.interactive ? undefined : true}
-      inert={!state.interactive}
+      // Inert restyles the whole page: a page moving under the one coming in turns inert once in place, its cover
+      // taking the taps until then, so the push's first frame comes sooner.
+      inert={!state.interactive && !state.moving}
       data-route={page.settings.name}
       {...swipe}
     >
