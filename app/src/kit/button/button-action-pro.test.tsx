@@ -73,7 +73,8 @@ describe('disabled buttons', () => {
 describe('ButtonElevatePro names', () => {
   it('a pictured button is named for screen readers; the type check refuses one without a name', () => {
     render(<ButtonElevatePro square picture="assets/images/more.svg" label="Ещё" />);
-    expect(screen.getByRole('button', { name: 'Ещё' }).querySelector('img')?.getAttribute('alt')).toBe('');
+    // The picture is decoration: the button's name is its label alone.
+    expect(screen.getByRole('button', { name: 'Ещё' }).querySelector('[data-asset="assets/images/more.svg"]')?.getAttribute('aria-hidden')).toBe('true');
     // @ts-expect-error an icon-only button needs its label
     const unnamed = <ButtonElevatePro square picture="assets/images/more.svg" />;
     expect(unnamed.props).not.toHaveProperty('label');

@@ -7,18 +7,16 @@ import profile from './bottom-nav-icons/bottomProfile.svg?raw';
 import profileActive from './bottom-nav-icons/bottomProfileActive.svg?raw';
 import trainings from './bottom-nav-icons/bottomTrainings.svg?raw';
 import trainingsActive from './bottom-nav-icons/bottomTrainingsActive.svg?raw';
-
-// The files' line breaks would be text in the page.
-const markup = (file: string) => file.replace(/>\s+</g, '><').trim();
+import { pictureMarkup } from '../image/picture-markup';
 
 /** The markup of each bottom-bar icon, named after its file in bottom-nav-icons/. */
 export const bottomNavPictures = {
-  bottomClubs: markup(clubs),
-  bottomClubsActive: markup(clubsActive),
-  bottomProfile: markup(profile),
-  bottomProfileActive: markup(profileActive),
-  bottomTrainings: markup(trainings),
-  bottomTrainingsActive: markup(trainingsActive),
+  bottomClubs: pictureMarkup(clubs),
+  bottomClubsActive: pictureMarkup(clubsActive),
+  bottomProfile: pictureMarkup(profile),
+  bottomProfileActive: pictureMarkup(profileActive),
+  bottomTrainings: pictureMarkup(trainings),
+  bottomTrainingsActive: pictureMarkup(trainingsActive),
 } as const;
 
 export type BottomNavPicture = keyof typeof bottomNavPictures;

@@ -1,5 +1,6 @@
 import { cssColor, type Argb } from '../style/color-pro';
 import { assetUrl } from './assets';
+import { inlinePictures } from './inline-pictures';
 
 export interface AssetPictureProps {
   name: string;
@@ -11,11 +12,24 @@ export interface AssetPictureProps {
 
 /** One of the app's asset pictures, decorative: the control around it carries the name. */
 export function AssetPicture({ name, size = 24, tint }: AssetPictureProps) {
-  const url = assetUrl(name);
-  if (tint === undefined) {
-    return <img src={url} alt="" aria-hidden="true" width={size} height={size} draggable={false} style={{ display: 'block' }} />;
+  const inline = inlinePictures[name];
+  if (inline !== undefined && tint === undefined) {
+    return (
+      <span
+        className="kit-inline-picture kit-inline-picture--sized"
+        aria-hidden="true"
+        data-asset={name}
+        style={{ display: 'block', width: size, height: size }}
+        // The app's own drawings, bundled at build time.
+        dangerouslySetInnerHTML={{ __html: inline }}
+      />
+    );
   }
-  const mask = `url("${url}") center / contain no-repeat`;
+  if (tint === undefined) {
+    return <img src={assetUrl(name)} alt="" aria-hidden="true" width={size} height={size} draggable={false} style={{ display: 'block' }} />;
+  }
+  const source = inline === undefined ? assetUrl(name) : `data:image/svg+xml,${encodeURIComponent(inline)}`;
+  const mask = `url("${source}") center / contain no-repeat`;
   return (
     <span
       aria-hidden="true"

@@ -3,11 +3,15 @@ import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { Assets } from './assets';
+import { inlinePictures } from './inline-pictures';
 
 const publicDir = fileURLToPath(new URL('../../../public/', import.meta.url));
+const inlineDir = fileURLToPath(new URL('./inline-pictures/', import.meta.url));
 const bottomNavIcons = fileURLToPath(new URL('../frame/bottom-nav-icons/', import.meta.url));
+// A picture drawn inline travels in the script, from its file beside it; the others are served from public/.
+const fileOf = (name: string) => (name in inlinePictures ? inlineDir + name.slice(name.lastIndexOf('/') + 1) : publicDir + name);
 const vectors = [
-  ...Object.values(Assets).filter((name) => name.endsWith('.svg')).map((name) => [name, publicDir + name]),
+  ...Object.values(Assets).filter((name) => name.endsWith('.svg')).map((name) => [name, fileOf(name)]),
   ...readdirSync(bottomNavIcons).map((name) => [`bottom bar's ${name}`, bottomNavIcons + name]),
 ];
 

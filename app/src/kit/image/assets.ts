@@ -1,4 +1,7 @@
-/** Names of the pictures shipped with the app (under app/public); the bottom bar's icons are drawn inline (kit/frame). */
+/**
+ * Names of the pictures shipped with the app (under app/public); the bottom bar's icons are drawn inline
+ * (kit/frame), and so are the top bar's (`inlinePictures`), which keep their names here.
+ */
 export const Assets = {
   add: 'assets/images/add.svg',
   avatarDefault: 'assets/images/avatarDefault.svg',
