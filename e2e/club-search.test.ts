@@ -40,6 +40,8 @@ setUpJourneys(async (journey) => {
 
 // A search is its first page; the map then asks for the later pages of the same search.
 const isSearch = (request: Request) => request.method() === 'POST' && request.url().includes('/api/clubs/search?offset=0&');
+// The chunks of the map view and of the map library inside it.
+const isMapCode = (url: string) => /\/assets\/map-(view|widget)-[^/]*\.js$/.test(url);
 
 interface SearchPage {
   page: Page;
@@ -87,9 +89,17 @@ async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
 describe('club search', () => {
   it('shows the clubs around the device position as clustered markers; the club list loaded no map code', async () => {
     const { page } = await openPhonePage(browser, { geolocation: sharedPoint, permissions: ['geolocation'] });
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
     await page.goto(service.url);
     await page.getByRole('button', { name: 'Дальше!' }).click();
     await page.getByRole('heading', { name: 'Клубы', level: 1 }).waitFor();
+    // The list prepares the search screen's code while idle; the map's own code waits for the search screen.
+    await expect.poll(() => scripts.some((url) => url.includes('/club-search-screen-')), { timeout: 5000 }).toBe(true);
+    await page.waitForTimeout(300);
+    expect(scripts.filter(isMapCode)).toEqual([]);
     expect(await page.evaluate(() => 'L' in window)).toBe(false);
     await page.close();
 
@@ -107,6 +117,43 @@ describe('club search', () => {
     await search.getByRole('button', { name: 'Показать списком' }).click();
     await search.getByRole('button', { name: 'Показать на карте' }).waitFor();
     expect(await axeViolations(search, { colours: true })).toEqual([]);
+  });
+
+  it('opened again shows no marker before its own search has answered, and sends that search 500 ms after its map start', async () => {
+    const { page, searches } = await openSearch(sharedPoint);
+    await expect.poll(() => clusters(page).count(), { timeout: 5000 }).toBeGreaterThan(0);
+    await screen(page).getByRole('button', { name: 'Назад' }).click();
+    await page.getByRole('button', { name: 'Найти клуб' }).waitFor();
+    await expect.poll(() => screen(page).count()).toBe(0);
+
+    // The page notes when the new map is there: its start, and so its delay, come after it.
+    await page.evaluate(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('section[data-route="/club/search"] .leaflet-container')) return;
+        seen.disconnect();
+        (window as unknown as { mapAt: number }).mapAt = performance.now();
+      });
+      seen.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    });
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/api/clubs/search?offset=0&*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'Найти клуб' }).click();
+    await expect.poll(() => searches.length, { timeout: 5000 }).toBe(2);
+    const markers = screen(page).locator('.leaflet-marker-icon .map-icon');
+    await page.waitForTimeout(300);
+    expect(await markers.count()).toBe(0);
+    answer();
+    await expect.poll(() => clusters(page).count()).toBeGreaterThan(0);
+    // A request's timing entry comes with its answer, and its start is when it was sent.
+    const waited = await page.evaluate(() => {
+      const sent = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/api/clubs/search?offset=0&'));
+      return (sent.at(-1)?.startTime ?? Number.NaN) - (window as unknown as { mapAt: number }).mapAt;
+    });
+    expect(waited).toBeGreaterThanOrEqual(500);
   });
 
   it('sends one search 500 ms after a drag ends, around the new centre', async () => {

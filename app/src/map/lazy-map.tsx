@@ -1,11 +1,12 @@
-import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { deferredComponent } from '../kit/deferred-component';
 import { useNearView } from '../kit/viewport/use-near-view';
 import type { MapViewProps } from './map-view';
 import type { MapWidgetProps } from './map-widget';
 
 // The map library and its styles load with the first screen that shows a map, in their own chunk.
-const MapWidgetChunk = lazy(() => import('./map-widget').then((m) => ({ default: m.MapWidget })));
-const MapViewChunk = lazy(() => import('./map-view').then((m) => ({ default: m.MapView })));
+const MapWidgetPart = deferredComponent<MapWidgetProps>(() => import('./map-widget').then((m) => m.MapWidget));
+const MapViewPart = deferredComponent<MapViewProps>(() => import('./map-view').then((m) => m.MapView));
 
 const blank: CSSProperties = { width: '100%', height: '100%', backgroundColor: '#ffffff' };
 // Close enough that a small map below the fold is there when scrolled to.
@@ -19,16 +20,25 @@ function NearMap({ children }: { children: ReactNode }) {
   const [ref, near] = useNearView<HTMLDivElement>({ margin: NEAR_MARGIN, latch: true });
   return (
     <div ref={ref} style={blank}>
-      {near && <Suspense fallback={<div style={blank} />}>{children}</Suspense>}
+      {near && children}
     </div>
   );
 }
 
+export interface LazyMapWidgetProps extends MapWidgetProps {
+  /**
+   * The map fills its screen: its code starts loading with the screen's first drawing, beside the screen's
+   * own work, instead of once the map is near the view (after the first frame).
+   */
+  fillsScreen?: boolean;
+}
+
 /** `MapWidget`, loaded on first use. */
-export function LazyMapWidget(props: MapWidgetProps) {
+export function LazyMapWidget({ fillsScreen = false, ...props }: LazyMapWidgetProps) {
+  if (fillsScreen) MapWidgetPart.prepare();
   return (
     <NearMap>
-      <MapWidgetChunk {...props} />
+      <MapWidgetPart {...props} />
     </NearMap>
   );
 }
@@ -37,7 +47,7 @@ export function LazyMapWidget(props: MapWidgetProps) {
 export function LazyMapView(props: MapViewProps) {
   return (
     <NearMap>
-      <MapViewChunk {...props} />
+      <MapViewPart {...props} />
     </NearMap>
   );
 }

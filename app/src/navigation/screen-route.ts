@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { logError } from '../core/logger';
-import { deferredScreen, type DeferredScreenType } from './deferred-screen';
+import { deferredComponent, type DeferredComponent } from '../kit/deferred-component';
 import { PageTransition } from './page-transition';
 import type { RoutePage, RouteSettings } from './route-page';
 import { Routes, type RouteName } from './routes';
@@ -63,7 +63,7 @@ const table: Record<RouteName, RouteDefinition> = {
   },
 };
 
-const screens = new Map<RouteName, DeferredScreenType>();
+const screens = new Map<RouteName, DeferredComponent<object>>();
 
 function isRouteName(name: string): name is RouteName {
   return Object.hasOwn(table, name);
@@ -74,10 +74,10 @@ export function screenLoader(name: RouteName): ScreenLoader {
   return table[name].load;
 }
 
-function screenOf(name: RouteName): DeferredScreenType {
+function screenOf(name: RouteName): DeferredComponent<object> {
   let screen = screens.get(name);
   if (!screen) {
-    screen = deferredScreen(screenLoader(name));
+    screen = deferredComponent(screenLoader(name));
     screens.set(name, screen);
   }
   return screen;

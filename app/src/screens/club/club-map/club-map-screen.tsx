@@ -18,7 +18,7 @@ function ScreenData() {
   });
   return (
     <MapScreenLayout
-      map={<LazyMapWidget vm={vm} interactive />}
+      map={<LazyMapWidget vm={vm} interactive fillsScreen />}
       zoom={<MapZoom onZoomIn={() => vm.zoomIn()} onZoomOut={() => vm.zoomOut()} />}
       top={<AppBarPro showBack />}
       bottom={

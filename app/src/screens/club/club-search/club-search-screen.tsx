@@ -109,7 +109,7 @@ function ScreenData() {
   const nothingFound = useObservable(vm.nothingFound);
   return (
     <MapScreenLayout
-      map={<LazyMapWidget vm={vm} interactive />}
+      map={<LazyMapWidget vm={vm} interactive fillsScreen />}
       zoom={<MapZoom onZoomIn={() => vm.zoomIn()} onZoomOut={() => vm.zoomOut()} />}
       cover={showList ? <ClubListCover vm={vm} /> : undefined}
       top={

@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deferredScreen } from './deferred-screen';
-import { PageErrorBoundary } from './page-error-boundary';
+import { PageErrorBoundary } from '../navigation/page-error-boundary';
+import { deferredComponent } from './deferred-component';
 
 afterEach(cleanup);
 
@@ -24,10 +24,10 @@ function manualLoader() {
 
 const Loaded = () => <h1>loaded</h1>;
 
-describe('deferredScreen', () => {
+describe('deferredComponent', () => {
   it('draws nothing until the import is in, then the screen, importing once for every page', async () => {
     const loader = manualLoader();
-    const Screen = deferredScreen(loader.load);
+    const Screen = deferredComponent(loader.load);
     const first = render(<Screen />);
     render(<Screen />);
     expect(first.container.innerHTML).toBe('');
@@ -44,7 +44,7 @@ describe('deferredScreen', () => {
 
   it('a screen prepared before its page exists is imported once and drawn by the page\'s first drawing', async () => {
     const loader = manualLoader();
-    const Screen = deferredScreen(loader.load);
+    const Screen = deferredComponent(loader.load);
     Screen.prepare();
     Screen.prepare();
     expect(loader.load).toHaveBeenCalledTimes(1);
@@ -55,9 +55,19 @@ describe('deferredScreen', () => {
     expect(loader.load).toHaveBeenCalledTimes(1);
   });
 
+  it('hands its props to the loaded component, the first time and on every later drawing', async () => {
+    let resolve: ((component: ComponentType<{ label: string }>) => void) | undefined;
+    const Part = deferredComponent<{ label: string }>(() => new Promise((settle) => (resolve = settle)));
+    const page = render(<Part label="один" />);
+    await act(async () => resolve?.(({ label }) => <h2>{label}</h2>));
+    expect(page.container.querySelector('h2')?.textContent).toBe('один');
+    page.rerender(<Part label="два" />);
+    expect(page.container.querySelector('h2')?.textContent).toBe('два');
+  });
+
   it('gives a failed import to the page error boundary, and keeps the failure for later pages', async () => {
     const loader = manualLoader();
-    const Screen = deferredScreen(loader.load);
+    const Screen = deferredComponent(loader.load);
     const caught = vi.fn();
     const silence = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
