@@ -2,7 +2,7 @@ import type { Browser, BrowserContextOptions, Page, Request } from 'playwright-c
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { openPhonePage } from './support/browser';
-import { routes } from './support/page-parts';
+import { inPlace, routes } from './support/page-parts';
 import type { ServiceClient } from './support/service-client';
 import type { RunningService } from './support/start-app';
 import { setUpJourneys } from './support/journey-setup';
@@ -189,6 +189,8 @@ describe('club form', () => {
     const map = picker(page).locator('.leaflet-container');
     await map.waitFor();
     await picker(page).locator('.leaflet-marker-icon').first().waitFor();
+    // The map may come while its page still slides in, and that page takes no tap before it is in place.
+    await inPlace(page, '/club/creation/address');
     const reverse = page.waitForResponse((response) => response.url().includes('/geocoder/reverse'));
     const box = (await map.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2 + 40, box.y + box.height / 2 + 60);

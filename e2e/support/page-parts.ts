@@ -13,6 +13,10 @@ export const heading = (page: Page, name: string) => page.getByRole('heading', {
 export const settled = (page: Page): Promise<unknown> =>
   page.waitForFunction(() => document.querySelector('section.nav-page--leave, section.nav-page--replaced') === null);
 
+/** Waits until the route's page is in its place: a page still sliding in takes no taps. */
+export const inPlace = (page: Page, route: string): Promise<void> =>
+  page.locator(`section[data-route="${route}"]:not(.nav-page--enter):not(.nav-page--moving)`).waitFor();
+
 /** The routes on the navigator's stack, bottom first, once the pages that leave it have gone. */
 export async function routes(page: Page): Promise<(string | null)[]> {
   await settled(page);
