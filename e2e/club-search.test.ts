@@ -67,6 +67,13 @@ async function openSearch(position: { latitude: number; longitude: number } | 'd
   return { page, searches, scripts };
 }
 
+/** The column and row of the Web Mercator tile holding the point at the zoom. */
+function tileAt({ latitude, longitude }: { latitude: number; longitude: number }, zoom: number): [number, number] {
+  const scale = 2 ** zoom;
+  const phi = (latitude * Math.PI) / 180;
+  return [Math.floor(((longitude + 180) / 360) * scale), Math.floor(((1 - Math.asinh(Math.tan(phi)) / Math.PI) / 2) * scale)];
+}
+
 const screen = (page: Page) => page.locator('section[data-route="/club/search"]');
 
 const clusters = (page: Page) => screen(page).locator('.leaflet-marker-icon.map-cluster');
@@ -119,7 +126,7 @@ describe('club search', () => {
     expect(await axeViolations(search, { colours: true })).toEqual([]);
   });
 
-  it('opened again shows no marker before its own search has answered, and sends that search 500 ms after its map start', async () => {
+  it('opened again is created at the known position, shows no marker before its own search has answered and sends it 500 ms after its map start', async () => {
     const { page, searches } = await openSearch(sharedPoint);
     await expect.poll(() => clusters(page).count(), { timeout: 5000 }).toBeGreaterThan(0);
     await screen(page).getByRole('button', { name: 'Назад' }).click();
@@ -141,6 +148,10 @@ describe('club search', () => {
       await held;
       await route.continue();
     });
+    const tiles: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/tiles/')) tiles.push(new URL(request.url()).pathname);
+    });
     await page.getByRole('button', { name: 'Найти клуб' }).click();
     await expect.poll(() => searches.length, { timeout: 5000 }).toBe(2);
     const markers = screen(page).locator('.leaflet-marker-icon .map-icon');
@@ -154,6 +165,13 @@ describe('club search', () => {
       return (sent.at(-1)?.startTime ?? Number.NaN) - (window as unknown as { mapAt: number }).mapAt;
     });
     expect(waited).toBeGreaterThanOrEqual(500);
+    // The position is known by now: the map is created there and fetches no tile of its fixed initial centre.
+    const [column, row] = tileAt(sharedPoint, 13);
+    const far = tiles.filter((path) => {
+      const [zoom, x, y] = path.split('/').slice(2).map((part) => Number.parseInt(part, 10)) as [number, number, number];
+      return zoom !== 13 || Math.abs(x - column) > 3 || Math.abs(y - row) > 4;
+    });
+    expect([tiles.length > 0, far]).toEqual([true, []]);
   });
 
   it('sends one search 500 ms after a drag ends, around the new centre', async () => {

@@ -19,6 +19,8 @@ export type MapGestures = 'none' | 'pan' | 'all';
 export interface MapViewProps {
   /** Fixed when the map is created. */
   gestures: MapGestures;
+  /** Where the map is created, when its start already knows where it will go; else the fixed initial centre. */
+  startCenter?: MapPoint;
   /** The plain marker layer (device position, pin), over the tiles. */
   markers: readonly MapMarker[];
   /** The cluster layer on top; none leaves it out. */
@@ -35,11 +37,11 @@ export const MARKERS_PER_TASK = 100;
 /** Under the club markers, whatever the latitudes: Leaflet stacks one pane's markers by latitude. */
 const POSITION_PANE = 'positionPane';
 
-function createMap(element: HTMLElement, gestures: MapGestures): L.Map {
+function createMap(element: HTMLElement, gestures: MapGestures, center: MapPoint): L.Map {
   const all = gestures === 'all';
   return L.map(element, {
     crs: L.CRS.EPSG3857,
-    center: [MapSettings.initialCenter.latitude, MapSettings.initialCenter.longitude],
+    center: [center.latitude, center.longitude],
     zoom: MapSettings.initialZoom,
     minZoom: MapSettings.minZoom,
     maxZoom: MapSettings.maxZoom,
@@ -76,7 +78,7 @@ interface Layers {
 }
 
 /** A Leaflet map with the app's fixed settings: tiles, a marker layer and, when asked, a cluster layer. */
-export function MapView({ gestures, markers, clusteredMarkers, onReady, onTap, style }: MapViewProps) {
+export function MapView({ gestures, startCenter, markers, clusteredMarkers, onReady, onTap, style }: MapViewProps) {
   const elementRef = useRef<HTMLDivElement>(null);
   const [layers, setLayers] = useState<Layers | undefined>(undefined);
   const onReadyRef = useRef(onReady);
@@ -84,10 +86,13 @@ export function MapView({ gestures, markers, clusteredMarkers, onReady, onTap, s
   const onTapRef = useRef(onTap);
   onTapRef.current = onTap;
   const clustered = clusteredMarkers !== undefined;
+  // Read once, at creation: a later value is the map start's business, not a new map's.
+  const startCenterRef = useRef(startCenter);
 
   useLayoutEffect(() => {
     const element = elementRef.current as HTMLDivElement;
-    const map = createMap(element, gestures);
+    // Created where its start goes, the map fetches no tiles of a place it leaves before drawing it.
+    const map = createMap(element, gestures, startCenterRef.current ?? MapSettings.initialCenter);
     addTiles(map);
     const controller = new LeafletMapController(map);
     map.createPane(POSITION_PANE).style.zIndex = '550';

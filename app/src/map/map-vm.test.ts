@@ -14,7 +14,8 @@ import { StackNavigator } from '../navigation/stack-navigator';
 import { testGenerator } from '../navigation/test-generator';
 import { AllSportSubscreen } from '../screens/club/sport/all-sport-subscreen';
 import { GeoPro } from './geo-pro';
-import type { MapBounds } from './map-point';
+import type { MapBounds, MapPoint } from './map-point';
+import { MapSettings } from './map-settings';
 import { MapVM } from './map-vm';
 import { FakeMapController } from './testing/fake-map-controller';
 
@@ -356,6 +357,31 @@ describe('MapVM timer and map moves', () => {
     expect(controller.moves[0]).toEqual({ center: { latitude: 55.71, longitude: 37.52 }, zoom: 13 });
     expect(vm.clubMarkerList).toHaveLength(1);
     expect(search).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<unknown>, MapPoint | undefined]>([
+    ['nothing known yet', async () => undefined, undefined],
+    ['a device position found earlier', () => GeoPro.getPositionSafe(), { latitude: 55.7, longitude: 37.6 }],
+    [
+      'a single club, whatever the device position',
+      async () => {
+        await GeoPro.getPositionSafe();
+        vm.init(club('c1', 'Клуб', 55.71, 37.52));
+      },
+      { latitude: 55.71, longitude: 37.52 },
+    ],
+  ])('with %s, a map created at its start centre is already where its start jumps', async (_case, arrange, expected) => {
+    vi.useFakeTimers();
+    spySearches();
+    await arrange();
+    expect(vm.startCenter()).toEqual(expected);
+    const created = vm.startCenter() ?? MapSettings.initialCenter;
+    const controller = new FakeMapController(created, MapSettings.initialZoom);
+    vm.initMapController(controller);
+    controller.emit({ type: 'sizeChanged', first: true });
+    await vi.advanceTimersByTimeAsync(600);
+    // Unknown, the start asks for the position and jumps there, away from the fixed initial centre.
+    expect(controller.moves[0]).toEqual({ center: expected ?? { latitude: 55.7, longitude: 37.6 }, zoom: MapSettings.initialZoom });
   });
 
   it('with the permission refused, the location button goes to DefaultPoint at the current zoom and still searches', async () => {

@@ -143,6 +143,16 @@ export class MapVM {
     if (position !== undefined && generation === this._generation) this.userMarker.value = MapPro.createSelfMarker(position);
   }
 
+  /**
+   * Where the map start jumps to when that is known before the map exists: the single club, else the device
+   * position found earlier in this run (at the map's zoom, the initial one). None while the start must ask.
+   */
+  startCenter(): MapPoint | undefined {
+    const club = this.singleClub?.contacts?.coordinates;
+    if (club?.hasCoordinates === true) return { latitude: club.latitude as number, longitude: club.longitude as number };
+    return MapPro.preparePosition(GeoPro.cachedPosition);
+  }
+
   /** The location button: to the device position (or `DefaultPoint`), then a search 500 ms later. */
   async moveToPosition(): Promise<void> {
     this.stopUpdateClubs();

@@ -29,6 +29,7 @@ export function MapWidget({ vm, interactive, onTap, tapLabel = loc.openMap }: Ma
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       <MapView
         gestures={interactive ? 'pan' : 'none'}
+        startCenter={vm.startCenter()}
         markers={position}
         clusteredMarkers={clubs}
         onReady={(controller) => vm.initMapController(controller)}
