@@ -6,7 +6,7 @@ import { textFacesPort } from '../../platform/text-faces-port';
  * The CSS font of a text style, to ask for its faces. The size never picks a face, and the style's own size
  * holds a variable that a font text outside the page cannot read.
  */
-export function fontOf(style: CSSProperties): string {
+function fontOf(style: CSSProperties): string {
   return `${style.fontStyle ?? 'normal'} ${String(style.fontWeight ?? 'normal')} 16px ${style.fontFamily ?? 'sans-serif'}`;
 }
 
