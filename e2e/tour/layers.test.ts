@@ -37,11 +37,24 @@ function looker(page: Page, size: { width: number; height: number }) {
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${screenshots}layers-${size.width}x${size.height}-${name}.png` });
       for (const finding of await coveredControls(page)) found.push(`${name}: ${finding}`);
+      for (const text of await brokenCounts(page)) found.push(`${name}: participant text broken over lines: "${text}"`);
     },
   };
 }
 
 const sheet = (page: Page) => page.getByRole('dialog');
+
+/** The short texts beside avatar strips ("16 участников") that the page draws on more than one line. */
+function brokenCounts(page: Page): Promise<string[]> {
+  return page.locator('[data-random-members-text]').evaluateAll((texts) =>
+    texts
+      .filter((text) => {
+        const { height } = text.getBoundingClientRect();
+        return height > 0 && height > parseFloat(getComputedStyle(text).lineHeight) * 1.5;
+      })
+      .map((text) => text.textContent ?? ''),
+  );
+}
 
 async function closeSheet(page: Page): Promise<void> {
   await page.keyboard.press('Escape');

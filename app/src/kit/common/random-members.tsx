@@ -11,11 +11,14 @@ export interface RandomMembersProps {
   margin?: Insets;
 }
 
-/** A strip of small avatars followed by a short text, such as a participant count. */
+/**
+ * A strip of small avatars followed by a short text, such as a participant count. A text that does not fit
+ * beside the avatars goes under them whole, rather than breaking a count from its word.
+ */
 export function RandomMembers({ users, text, textColor = ColorPro.grey, margin }: RandomMembersProps) {
   if (users.length === 0 && !text) return null;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: insetsCss(margin) ?? 0 }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '4px 8px', margin: insetsCss(margin) ?? 0 }}>
       {users.length > 0 && (
         <span style={{ display: 'flex', gap: 4 }}>
           {users.map((user, index) => (
