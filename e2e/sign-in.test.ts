@@ -68,7 +68,11 @@ describe('sign-in', () => {
     await openProfile(page);
     await snap(page, 'sign-in-telegram-send');
 
-    await button(page, 'Войти по почте').click();
+    // The two underlined links are small text, but a finger-sized target: a tap near the edge of one takes.
+    for (const name of ['Войти по почте', 'условия использования']) {
+      expect((await button(page, name).boundingBox())?.height, name).toBeGreaterThanOrEqual(44);
+    }
+    await button(page, 'Войти по почте').click({ position: { x: 8, y: 4 } });
     const field = page.getByRole('textbox', { name: 'Введите почту' });
     await field.fill('mail');
     expect(await button(page, 'Продолжить').count()).toBe(0);
