@@ -124,6 +124,7 @@ describe('MapVM search composition', () => {
     );
     await searchNow();
     expect(await listedIds()).toEqual(['a', 'b', 'z']);
+    expect(vm.foundClubs.map((found) => found.id)).toEqual(['a', 'b', 'z']);
     expect(vm.clubMarkerList.map((marker) => marker.look.kind === 'icon' && marker.look.icon.label)).toEqual(['АБ']);
   });
 
@@ -147,7 +148,7 @@ describe('MapVM search composition', () => {
     bench.server.answer(answerJson(500, '{}'));
     vm.firstSearch = true;
     await searchNow();
-    expect([vm.searchPages, vm.clubMarkerList, vm.nothingFound.value]).toEqual([undefined, [], false]);
+    expect([vm.foundClubs, vm.searchPages, vm.clubMarkerList, vm.nothingFound.value]).toEqual([[], undefined, [], false]);
   });
 
   it('opens the club page from a marker only while marker taps are on', async () => {
@@ -188,6 +189,13 @@ describe('MapVM answers', () => {
     expect(vm.clubMarkerList).toHaveLength(1);
   });
 
+  it('forgets the last answer on dispose', async () => {
+    bench.server.answer(answerJson(200, JSON.stringify([clubJson('a', 'Альфа', at(55.7, 37.6))])));
+    await searchNow();
+    vm.dispose();
+    expect([vm.foundClubs, await listedIds(), vm.clubMarkerList]).toEqual([[], [], []]);
+  });
+
   it('drops an answer that arrives after dispose', async () => {
     const { pending } = heldAnswers();
     vm.search.change('б');
@@ -197,7 +205,7 @@ describe('MapVM answers', () => {
     markers.subscribe(published);
     pending[0]?.([club('late', 'Поздний', 55.7, 37.6)]);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([await listedIds(), published.mock.calls]).toEqual([[], []]);
+    expect([vm.foundClubs, await listedIds(), published.mock.calls]).toEqual([[], [], []]);
   });
 });
 

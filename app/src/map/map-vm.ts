@@ -36,6 +36,8 @@ export class MapVM {
   search: InputData;
   readonly showList = new Observable(false);
   readonly selectedSport = new Observable<SportModel | undefined>(undefined);
+  /** The clubs of the last search answer (its first page), which the markers and the list's pages start from. */
+  foundClubs: ClubInfoModel[] = [];
   /** The last search's pages, which the list mode scrolls through; none before its answer and after a failed one. */
   searchPages: ClubSearchPages | undefined;
   readonly userMarker = new Observable<MapMarker | undefined>(undefined);
@@ -186,6 +188,7 @@ export class MapVM {
     this.search = new InputData();
     this.showList.value = false;
     this.selectedSport.value = undefined;
+    this.foundClubs = [];
     this.searchPages = undefined;
     this.nothingFound.value = false;
     this.singleClub = undefined;
@@ -250,8 +253,9 @@ export class MapVM {
       this.clubMarkers.value.length = 0;
       // A failure clears the last clubs found; the pipeline has said why, so nothing claims that none were found.
       this.nothingFound.value = answer?.length === 0;
-      this.searchPages = answer === undefined ? undefined : new ClubSearchPages(body, answer);
-      clubs = answer ?? [];
+      this.foundClubs = answer ?? [];
+      this.searchPages = answer === undefined ? undefined : new ClubSearchPages(body, this.foundClubs);
+      clubs = this.foundClubs;
       if (this.searchPages !== undefined) void this._markLaterPages(this.searchPages, clubs);
     }
     this.clubMarkers.value = this._markersOf(clubs);
