@@ -68,11 +68,19 @@ describe('sign-in', () => {
     await openProfile(page);
     await snap(page, 'sign-in-telegram-send');
 
-    // The two underlined links are small text, but a finger-sized target: a tap near the edge of one takes.
+    // The two underlined links are small text, but a finger-sized target: 10 points above or below the line
+    // still hits them, and a tap there takes.
     for (const name of ['Войти по почте', 'условия использования']) {
-      expect((await button(page, name).boundingBox())?.height, name).toBeGreaterThanOrEqual(44);
+      const box = await button(page, name).boundingBox();
+      if (!box) throw new Error(`${name} is not drawn`);
+      const hits = await button(page, name).evaluate(
+        (link, { x, ys }) => ys.map((y) => document.elementFromPoint(x, y)?.closest('button') === link),
+        { x: box.x + box.width / 2, ys: [box.y - 10, box.y + box.height + 10] },
+      );
+      expect(hits, name).toEqual([true, true]);
     }
-    await button(page, 'Войти по почте').click({ position: { x: 8, y: 4 } });
+    const link = await button(page, 'Войти по почте').boundingBox();
+    await page.mouse.click((link?.x ?? 0) + 8, (link?.y ?? 0) - 10);
     const field = page.getByRole('textbox', { name: 'Введите почту' });
     await field.fill('mail');
     expect(await button(page, 'Продолжить').count()).toBe(0);

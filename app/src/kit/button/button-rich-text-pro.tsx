@@ -7,17 +7,14 @@ export interface ButtonRichTextProProps {
   bold?: boolean;
 }
 
-/**
- * A tappable underlined piece of a paragraph. Padding taken back by a negative margin reaches above and below
- * the line, so the small text takes a finger's tap while the paragraph keeps its layout.
- */
+/** A tappable underlined piece of a paragraph; its tap area reaches above and below the line (kit.css). */
 export function ButtonRichTextPro({ onTap, text, bold = false }: ButtonRichTextProProps) {
   return (
     <button
       type="button"
-      className="kit-button-reset"
+      className="kit-button-reset kit-text-link"
       onClick={onTap}
-      style={{ ...TextStylePro.sm({ bold, color: ColorPro.grey, underline: true }), display: 'inline', padding: '13px 0', margin: '-13px 0', cursor: 'pointer' }}
+      style={{ ...TextStylePro.sm({ bold, color: ColorPro.grey, underline: true }), display: 'inline', cursor: 'pointer' }}
     >
       {text}
     </button>
