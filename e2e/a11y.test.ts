@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { Routes } from '../app/src/navigation/routes';
 import { injectAxe } from './support/axe';
+import { clippedFocusRing } from './support/focus-ring';
 import { openPhonePage } from './support/browser';
 import type { RunningService } from './support/start-app';
 import { setUpJourneys } from './support/journey-setup';
@@ -91,9 +92,19 @@ describe('a sheet', () => {
     const more = page.getByRole('button', { name: 'Ещё' });
     await more.focus();
     await page.keyboard.press('Enter');
-    await page.getByRole('dialog', { name: 'Действия' }).waitFor();
+    const sheet = page.getByRole('dialog', { name: 'Действия' });
+    await sheet.waitFor();
     await page.waitForTimeout(400);
     expect(await seriousViolations(page)).toEqual([]);
+    // Every option, the first and the last of the box too, shows its whole focus ring.
+    const options = await sheet.getByRole('button').count();
+    const cut: string[] = [];
+    for (let option = 0; option < options; option++) {
+      await page.keyboard.press('Tab');
+      const found = await clippedFocusRing(page);
+      if (found) cut.push(found);
+    }
+    expect(cut).toEqual([]);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Ещё');
