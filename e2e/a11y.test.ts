@@ -145,4 +145,57 @@ describe('keyboard', () => {
     await expect.poll(() => page.locator('section[data-route]').count()).toBe(1);
     await expect.poll(() => focused(page)).toBe('button Поиск');
   });
+
+  /** Presses Enter on the control and waits until the focus has settled on something else. */
+  async function press(page: Page, control: ReturnType<Page['getByRole']>, expected: string): Promise<void> {
+    await control.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe(expected);
+  }
+
+  it('keeps the focus on what takes the place of the pressed control', { timeout: 90_000 }, async () => {
+    const { page } = await openPhonePage(browser);
+    await page.goto(service.url);
+    await page.getByRole('button', { name: 'Дальше!' }).click();
+    await page.getByRole('heading', { name: 'Клубы', level: 1 }).waitFor();
+    await settled(page);
+
+    // Each step of the sign-in is drawn in place of the one before it.
+    await press(page, page.getByRole('navigation').getByRole('button', { name: 'Профиль' }), 'h1 Профиль');
+    await press(page, page.getByRole('button', { name: 'Войти по почте' }), 'button Назад');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(email);
+    await press(page, page.getByRole('button', { name: 'Продолжить' }), 'button Назад');
+    const mail = await service.devJson<{ Code: string }>(`/outbox/latest?to=${encodeURIComponent(email)}`);
+    await page.getByRole('textbox', { name: 'Код из почты' }).fill(mail.Code);
+    await press(page, page.getByRole('button', { name: 'Продолжить' }), 'button Ещё');
+
+    // A decision's button turns into the next one, also after the sheet that changes it.
+    await press(page, page.getByRole('navigation').getByRole('button', { name: 'Тренировки' }), 'h1 Тренировки');
+    const card = page.locator('section[data-route]').last().locator('main');
+    await press(page, card.getByRole('button', { name: 'Я пойду', exact: true }).first(), 'button Вы подтвердили участие');
+    await page.keyboard.press('Enter');
+    await press(page, page.getByRole('dialog').getByRole('button', { name: 'Не пойду на тренировку' }), 'button Вы пропустите тренировку');
+    await page.screenshot({ path: `${screenshots}keyboard-decision-changed.png` });
+
+    // A club's long description: "ещё" and "меньше" take each other's place.
+    await press(page, page.getByRole('navigation').getByRole('button', { name: 'Клубы' }), 'h1 Клубы');
+    await page.locator('section[data-route]').last().locator('main [role="button"]').first().focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('section[data-route]').last().getAttribute('data-route')).toBe(Routes.clubInformation);
+    await press(page, page.getByRole('button', { name: 'ещё', exact: true }), 'button меньше');
+    await press(page, page.getByRole('button', { name: 'меньше', exact: true }), 'button ещё');
+  });
+
+  it("puts the focus at the start of a form that has no title, not on a section's heading", { timeout: 60_000 }, async () => {
+    const page = await signedInPage();
+    await page.getByRole('navigation').getByRole('button', { name: 'Тренировки' }).click();
+    await page.getByRole('heading', { name: 'Тренировки', level: 1 }).waitFor();
+    await settled(page);
+    await page.locator('section[data-route] main').getByRole('button', { name: /^Сегодня в/ }).first().click();
+    await page.getByRole('button', { name: 'Ещё', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Изменить' }).click();
+    await expect.poll(() => page.locator('section[data-route]').last().getAttribute('data-route')).toBe(Routes.workoutCreation);
+    await expect.poll(() => focused(page)).toBe('button Назад');
+  });
 });

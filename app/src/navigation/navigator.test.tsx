@@ -69,6 +69,18 @@ function HeadlessScreen() {
   );
 }
 
+/** A form without a title: its fields come before its section headings. */
+function FieldsScreen() {
+  return (
+    <div>
+      <button type="button">back</button>
+      <input aria-label="name" />
+      <h2>limit</h2>
+      <button type="button">up to 10</button>
+    </div>
+  );
+}
+
 function FormScreen() {
   const [asked, setAsked] = useState(0);
   useBackInterceptor(() => setAsked((n) => n + 1));
@@ -80,7 +92,7 @@ const generate: RouteGenerator = (settings) => {
   let component = screens.get(settings.name);
   if (!component) {
     const name = settings.name;
-    const special: Record<string, ComponentType> = { '/slide/form': FormScreen, '/loading': LoadingScreen, '/headless': HeadlessScreen, '/reloading': ReloadingScreen };
+    const special: Record<string, ComponentType> = { '/slide/form': FormScreen, '/loading': LoadingScreen, '/headless': HeadlessScreen, '/fields': FieldsScreen, '/reloading': ReloadingScreen };
     component = special[name] ?? (() => <TestScreen name={name} />);
     screens.set(name, component);
   }
@@ -320,13 +332,16 @@ describe('Navigator', () => {
       expect(document.activeElement).toBe(opener);
     });
 
-    it('waits for the heading of a screen that loads, and takes the first control where there is none', async () => {
+    it('waits for the title of a screen that loads, and takes the first control where there is none', async () => {
       void push('/loading');
       expect(screen.queryByRole('heading', { name: 'loaded' })).toBeNull();
       await act(async () => vi.advanceTimersByTime(300));
       expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'loaded' }));
       void push('/headless');
       expect(document.activeElement).toBe(screen.getByRole('button', { name: 'first control' }));
+      // Not on a section heading halfway down a form.
+      void push('/fields');
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'back' }));
     });
 
     it('gives the focus back to the opening control also when the screen drew it anew', async () => {

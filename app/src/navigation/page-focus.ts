@@ -1,23 +1,31 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
-const HEADING = 'h1, h2, [role="heading"]';
+const TITLE = 'h1, [role="heading"][aria-level="1"]';
+const HEADING = 'h2, [role="heading"]';
 const CONTROL =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 // A screen that loads shows its heading only after its wait; past this the user has long moved on.
 const WAIT_FOR_CONTENT_MS = 5000;
 
 const LOADING = '[role="progressbar"]';
+const TOP_BAR = '[data-app-bar]';
 
-/** Where a new screen puts the focus: its heading, else, once it has stopped loading, its first control. */
-function entryPoint(page: HTMLElement): HTMLElement | null {
-  const heading = page.querySelector<HTMLElement>(HEADING);
-  if (heading) {
-    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-    return heading;
+/**
+ * Where a new screen puts the focus: its title, else, once it has stopped loading, its first heading or control,
+ * whichever comes first: a form's section heading is not where its reading starts. A wait indicator before
+ * any of its content (the top bar aside) means it is still loading; one after it is a list's next page.
+ */
+export function entryPoint(page: HTMLElement): HTMLElement | null {
+  const title = page.querySelector<HTMLElement>(TITLE);
+  if (title) {
+    if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+    return title;
   }
-  // The frame's bottom bar is there while the content loads; its heading may be yet to come.
-  if (page.querySelector(LOADING)) return null;
-  return page.querySelector<HTMLElement>(CONTROL);
+  const content = Array.from(page.querySelectorAll<HTMLElement>(`${HEADING}, ${CONTROL}, ${LOADING}`));
+  if (content.find((element) => element.closest(TOP_BAR) === null)?.matches(LOADING) === true) return null;
+  const target = content.find((element) => !element.matches(LOADING)) ?? null;
+  if (target?.matches(HEADING) && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  return target;
 }
 
 /** The screen itself, or the user, has put the focus somewhere inside it already. */
@@ -43,7 +51,7 @@ function findMarked(page: HTMLElement, mark: ControlMark): HTMLElement | null {
 }
 
 /** Runs `attempt` now and after every change inside the page until it answers true, for a while at most. */
-function keepTrying(page: HTMLElement, attempt: () => boolean): () => void {
+export function keepTrying(page: HTMLElement, attempt: () => boolean): () => void {
   if (attempt()) return () => {};
   const observer = new MutationObserver(() => {
     if (attempt()) stop();

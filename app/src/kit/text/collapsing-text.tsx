@@ -1,5 +1,6 @@
 import { useId, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { loc } from '../../locale/app-localizations-ru';
+import { useFocusKept } from '../../navigation/use-focus-kept';
 import { ColorPro, cssColor } from '../style/color-pro';
 import { TextStylePro } from '../style/text-style-pro';
 
@@ -11,6 +12,8 @@ export function CollapsingText({ text }: { text: string }) {
   const textRef = useRef<HTMLDivElement>(null);
   const [expanded, setExpanded] = useState(false);
   const [overflows, setOverflows] = useState(false);
+  const part = useRef<HTMLDivElement>(null);
+  useFocusKept(part, expanded);
 
   useLayoutEffect(() => {
     const element = textRef.current;
@@ -40,7 +43,7 @@ export function CollapsingText({ text }: { text: string }) {
   );
 
   return (
-    <div style={{ position: 'relative', alignSelf: 'stretch' }}>
+    <div ref={part} style={{ position: 'relative', alignSelf: 'stretch' }}>
       <div id={id} ref={textRef} style={{ ...style, ...clamp, textAlign: 'left', whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}>
         {text}
         {expanded && <> {link(loc.textLess)}</>}

@@ -1,10 +1,11 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ServiceLocator } from '../../core/service-locator';
 import { useObservable } from '../../core/use-observable';
 import { ScaffoldPro } from '../../kit/frame/scaffold-pro';
 import { loc } from '../../locale/app-localizations-ru';
 import { AuthorizationProvider } from '../../model/authorization-provider';
 import { BottomNavType } from '../../navigation/bottom-nav-type';
+import { useFocusKept } from '../../navigation/use-focus-kept';
 import { ProfileEmailConfirm } from './profile-email-confirm';
 import { ProfileEmailSend } from './profile-email-send';
 import { ProfileInformation } from './profile-information';
@@ -25,15 +26,23 @@ const hiddenHeading: CSSProperties = {
   border: 0,
 };
 
+/** Which view the state asks for: each step of the sign-in is drawn in place of the one before. */
 function ProfileView({ vm }: { vm: ProfileVM }) {
   const notAuthorized = useObservable(vm.notAuthorized);
   const codeSent = useObservable(vm.codeSent);
   const signInMethod = useObservable(vm.signInMethod);
-  if (!notAuthorized) return <ProfileInformation vm={vm} />;
-  if (signInMethod === AuthorizationProvider.telegram) {
-    return codeSent ? <ProfileTelegramConfirm vm={vm} /> : <ProfileTelegramSend vm={vm} />;
-  }
-  return codeSent ? <ProfileEmailConfirm vm={vm} /> : <ProfileEmailSend vm={vm} />;
+  const part = useRef<HTMLDivElement>(null);
+  const telegram = signInMethod === AuthorizationProvider.telegram;
+  useFocusKept(part, notAuthorized ? `${telegram ? 'telegram' : 'email'}-${codeSent ? 'confirm' : 'send'}` : 'profile');
+  let view;
+  if (!notAuthorized) view = <ProfileInformation vm={vm} />;
+  else if (telegram) view = codeSent ? <ProfileTelegramConfirm vm={vm} /> : <ProfileTelegramSend vm={vm} />;
+  else view = codeSent ? <ProfileEmailConfirm vm={vm} /> : <ProfileEmailSend vm={vm} />;
+  return (
+    <div ref={part} style={{ display: 'contents' }}>
+      {view}
+    </div>
+  );
 }
 
 function ProfileBody() {

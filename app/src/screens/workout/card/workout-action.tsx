@@ -1,8 +1,9 @@
-import { useReducer, type MouseEvent } from 'react';
+import { useReducer, useRef, type MouseEvent } from 'react';
 import { ButtonActionPro } from '../../../kit/button/button-action-pro';
 import { loc } from '../../../locale/app-localizations-ru';
 import type { WorkoutInfoModel } from '../../../model/workout-info-model';
 import { ChangeDecisionSubscreen } from './change-decision-subscreen';
+import { useFocusKept } from '../../../navigation/use-focus-kept';
 import { useSingleAction } from '../../../navigation/use-single-action';
 import { WorkoutParticipation } from './workout-participation';
 
@@ -25,6 +26,8 @@ const keepTap = (event: MouseEvent) => event.stopPropagation();
  */
 export function WorkoutAction({ workout, rounded, onChanged }: WorkoutActionProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const row = useRef<HTMLDivElement>(null);
+  useFocusKept(row, workout.isMember === true ? 'member' : workout.isRefusal === true ? 'refusal' : 'open');
   const { action } = useSingleAction({ counted: true });
   const changed = () => {
     redraw();
@@ -60,7 +63,7 @@ export function WorkoutAction({ workout, rounded, onChanged }: WorkoutActionProp
     ];
   }
   return (
-    <div onClick={keepTap} style={{ alignSelf: 'stretch', display: 'flex', gap: 8 }}>
+    <div ref={row} onClick={keepTap} style={{ alignSelf: 'stretch', display: 'flex', gap: 8 }}>
       {buttons.map((button) => (
         // Each takes an equal share of the row: one button is the full width, two are halves.
         <div key={button.key} style={share}>
