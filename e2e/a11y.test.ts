@@ -7,7 +7,7 @@ import { openPhonePage } from './support/browser';
 import type { RunningService } from './support/start-app';
 import { setUpJourneys } from './support/journey-setup';
 import { screenshots } from './support/screenshots';
-import { settled } from './support/page-parts';
+import { inPlace, settled } from './support/page-parts';
 import { openRoute, settledRoute } from './support/open-route';
 
 interface AxeNode {
@@ -183,7 +183,17 @@ describe('keyboard', () => {
     await page.locator('section[data-route]').last().locator('main [role="button"]').first().focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => page.locator('section[data-route]').last().getAttribute('data-route')).toBe(Routes.clubInformation);
-    await press(page, page.getByRole('button', { name: 'ещё', exact: true }), 'button меньше');
+    // A link in the text, yet a finger-sized target: 10 points above or below its line still hit it.
+    const more = page.getByRole('button', { name: 'ещё', exact: true });
+    await inPlace(page, Routes.clubInformation);
+    const box = await more.boundingBox();
+    if (!box) throw new Error('"ещё" is not drawn');
+    const hits = await more.evaluate(
+      (link, { x, ys }) => ys.map((y) => document.elementFromPoint(x, y)?.closest('button') === link),
+      { x: box.x + box.width / 2, ys: [box.y - 10, box.y + box.height + 10] },
+    );
+    expect(hits).toEqual([true, true]);
+    await press(page, more, 'button меньше');
     await press(page, page.getByRole('button', { name: 'меньше', exact: true }), 'button ещё');
   });
 

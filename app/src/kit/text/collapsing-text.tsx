@@ -32,7 +32,7 @@ export function CollapsingText({ text }: { text: string }) {
   const link = (word: string) => (
     <button
       type="button"
-      className="kit-button-reset"
+      className="kit-button-reset kit-text-link"
       aria-expanded={expanded}
       aria-controls={id}
       onClick={() => setExpanded(!expanded)}
