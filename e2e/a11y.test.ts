@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { Routes } from '../app/src/navigation/routes';
 import { injectAxe } from './support/axe';
-import { clippedFocusRing } from './support/focus-ring';
+import { clippedFocusRing, obscuredFocus } from './support/focus-ring';
 import { openPhonePage } from './support/browser';
 import type { RunningService } from './support/start-app';
 import { setUpJourneys } from './support/journey-setup';
@@ -207,5 +207,23 @@ describe('keyboard', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Изменить' }).click();
     await expect.poll(() => page.locator('section[data-route]').last().getAttribute('data-route')).toBe(Routes.workoutCreation);
     await expect.poll(() => focused(page)).toBe('button Назад');
+  });
+
+  it('on a small phone, Tab and Shift+Tab scroll each control of a long list into the clear: its whole ring shows, no floating bar over it', { timeout: 60_000 }, async () => {
+    const page = await signedInPage();
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.getByRole('navigation').getByRole('button', { name: 'Клубы' }).click();
+    await page.getByRole('heading', { name: 'Клубы', level: 1 }).waitFor();
+    await page.waitForLoadState('networkidle');
+    await settled(page);
+    const found: string[] = [];
+    for (const key of [...Array<string>(14).fill('Tab'), ...Array<string>(10).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(150);
+      for (const finding of [await clippedFocusRing(page), await obscuredFocus(page)]) {
+        if (finding) found.push(`${key} ${finding}`);
+      }
+    }
+    expect(found).toEqual([]);
   });
 });

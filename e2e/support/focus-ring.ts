@@ -29,3 +29,25 @@ export function clippedFocusRing(page: Page): Promise<string | null> {
     return null;
   });
 }
+
+/**
+ * The bar control (of the floating top bar, or of a bottom element floating over the body) that lies over the
+ * focused control, as "control: under bar control"; null when the focused control is in the clear.
+ */
+export function obscuredFocus(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const control = document.activeElement;
+    if (!(control instanceof HTMLElement) || control.closest('[data-app-bar], [data-screen-bottom]')) return null;
+    const page = control.closest('section[data-route]') ?? document.body;
+    const box = control.getBoundingClientRect();
+    for (const bar of Array.from(page.querySelectorAll<HTMLElement>('[data-app-bar] button, [data-screen-bottom] button'))) {
+      const over = bar.getBoundingClientRect();
+      const overlaps = over.left < box.right && over.right > box.left && over.top < box.bottom && over.bottom > box.top;
+      if (overlaps && over.width > 0) {
+        const name = (element: Element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40);
+        return `${name(control)}: under ${name(bar)}`;
+      }
+    }
+    return null;
+  });
+}

@@ -19,6 +19,7 @@ export function BottomNavPro({ selected }: { selected: number }) {
     <nav
       aria-label={A11yLabels.sections}
       data-screen-bottom=""
+      data-bottom-nav=""
       style={{
         display: 'flex',
         flex: 'none',

@@ -14,7 +14,12 @@ export interface ScreenStructureProps {
 /** A screen's layout: the body column, the app bar over it, the bottom element over both. */
 export function ScreenStructure({ children, bottom, appBar, insets, scrollable = false }: ScreenStructureProps) {
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div
+      className="kit-structure"
+      data-over-top={appBar !== undefined || undefined}
+      data-over-bottom={bottom !== undefined || undefined}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
       {/* First in the document, so the Tab order reads the top bar before the body it floats over. */}
       {appBar !== undefined && (
         <div data-app-bar="" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, pointerEvents: 'none' }}>
