@@ -135,10 +135,18 @@ describe('keyboard', () => {
     await search.focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => page.locator('section[data-route]').last().getAttribute('data-route')).toBe(Routes.clubSearch);
-    // On the new screen: its heading, or its first control where it has none.
+    // On the new screen: its heading, or its first control where it has none: the top bar's, not the map's zoom.
     await expect
       .poll(() => page.evaluate(() => document.querySelector('section[data-route]:last-of-type')?.contains(document.activeElement) ?? false))
       .toBe(true);
+    await expect.poll(() => focused(page)).toBe('button Назад');
+    // In list mode the search's top bar is read before the clubs it found.
+    await page.getByRole('button', { name: 'Показать списком' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Показать на карте' }).waitFor();
+    await page.getByRole('button', { name: /участник/ }).first().waitFor();
+    await page.keyboard.press('Tab');
+    await expect.poll(() => focused(page)).toMatch(/^div .+«.+участник/);
 
     // The system back, as the Android back button gives it.
     await page.goBack();

@@ -11,18 +11,19 @@ export interface MapScreenLayoutProps {
 
 /**
  * The layers of a full-screen map screen, bottom to top: map, zoom buttons, cover, top bar, bottom row. Under a
- * cover nothing of the map is reached and its zoom buttons are hidden.
+ * cover nothing of the map is reached and its zoom buttons are hidden. The top bar comes first in the document
+ * (its z-index keeps it on top), so the focus and a screen reader start there, not at the zoom or a list's cards.
  */
 export function MapScreenLayout({ map, zoom, cover, top, bottom }: MapScreenLayoutProps) {
   const covered = cover !== undefined;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <header style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, pointerEvents: 'none' }}>{top}</header>
       <div style={{ position: 'absolute', inset: 0 }} inert={covered}>
         {map}
       </div>
       <div style={{ display: 'contents', visibility: covered ? 'hidden' : undefined }}>{zoom}</div>
       {cover}
-      <header style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, pointerEvents: 'none' }}>{top}</header>
       <div
         data-screen-bottom=""
         style={{
