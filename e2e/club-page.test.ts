@@ -6,8 +6,8 @@ import { openPhonePage } from './support/browser';
 import type { ServiceClient } from './support/service-client';
 import type { RunningService } from './support/start-app';
 import { setUpJourneys } from './support/journey-setup';
-import { screenshots, snap } from './support/screenshots';
-import { heading, seenAt } from './support/page-parts';
+import { screenshots } from './support/screenshots';
+import { heading } from './support/page-parts';
 import type { Club } from './support/records';
 
 const OWNER = 'anna.smirnova@example.com';
@@ -98,42 +98,6 @@ describe('club page', () => {
     await page.getByRole('button', { name: 'Назад' }).click();
     await heading(page, 'Клубы').waitFor();
     await page.getByRole('button', { name: new RegExp(`^${escaped(club.Name)}`) }).waitFor();
-  });
-
-  it.each([
-    [360, 640],
-    [390, 844],
-  ])('at %i x %i "Вступить в клуб" floats on the page colour, and the last contact scrolls clear of it', async (width, height) => {
-    const contact = (club: Club) => club.Contacts?.Phone || club.Contacts?.Website || club.Contacts?.Instagram;
-    const [club] = (await searchClubs()).filter((found) => !!found.Description && !!contact(found));
-    if (!club) throw new Error('No club with a description and contacts');
-    const page = await client.signedInPage(browser, `join-bar-${width}@club.test`);
-    await page.setViewportSize({ width, height });
-    await openClub(page, club);
-    const join = page.getByRole('button', { name: 'Вступить в клуб' });
-    const body = page.locator('section[data-route="/club/information"] [data-scrollable="true"]');
-
-    // Half-way down, content passes under the button: beside, under and just above it only the bar is seen.
-    await body.evaluate((scroller) => scroller.scrollTo(0, (scroller.scrollHeight - scroller.clientHeight) / 2));
-    await snap(page, `club-page-join-bar-${width}`);
-    const button = await join.boundingBox();
-    if (!button) throw new Error('"Вступить в клуб" is not drawn');
-    const points: [number, number][] = [
-      [button.x + 4, button.y + button.height + 8],
-      [button.x + button.width / 2, button.y + button.height + 8],
-      [button.x + button.width / 2, button.y - 4],
-    ];
-    const seen = await seenAt(page, 'section[data-route="/club/information"] [data-screen-bottom]', points);
-    expect(seen).toEqual(points.map(() => ({ inside: true, colour: 'rgb(255, 255, 255)' })));
-
-    // At the end the contacts' row stands above the bar and its soft edge.
-    await body.evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
-    await snap(page, `club-page-join-end-${width}`);
-    const contacts = page.locator('section[data-route="/club/information"]').getByRole('button', { name: /^(Позвонить|Сайт|Телеграм)$/ });
-    const last = await contacts.last().boundingBox();
-    const bar = await page.locator('section[data-route="/club/information"] [data-floating-bar]').boundingBox();
-    if (!last || !bar) throw new Error('The contacts or the bar are not drawn');
-    expect(last.y + last.height).toBeLessThanOrEqual(bar.y - 16);
   });
 
   it('the owner sees the add buttons and adds a photo, which reaches the service scaled down and shows on the page', async () => {

@@ -4,7 +4,7 @@ import type { ServiceClient } from './support/service-client';
 import type { RunningService } from './support/start-app';
 import { setUpJourneys } from './support/journey-setup';
 import { screenshots, snap } from './support/screenshots';
-import { routes, seenAt } from './support/page-parts';
+import { routes } from './support/page-parts';
 import { day } from './support/days';
 import { limitKey, type Club, type Workout, type User } from './support/records';
 
@@ -146,13 +146,21 @@ describe('workout page', () => {
     await snap(page, `workout-page-bar-${width}`);
     const [left, right] = [await accept.boundingBox(), await decline.boundingBox()];
     if (!left || !right) throw new Error('The pair is not drawn');
-    const points: [number, number][] = [
+    const points = [
       [(left.x + left.width + right.x) / 2, left.y + left.height / 2],
       [left.x + left.width / 2, left.y + left.height + 8],
       [left.x + left.width / 2, left.y - 4],
     ];
-    const seen = await seenAt(page, 'section[data-route="/workout/information"] [data-screen-bottom]', points);
-    expect(seen).toEqual(points.map(() => ({ inside: true, colour: 'rgb(255, 255, 255)' })));
+    const seen = await page.evaluate((at) => {
+      const bar = document.querySelector('section[data-route="/workout/information"] [data-screen-bottom]');
+      // What is seen at a point: the first element from it outwards that paints a background.
+      return at.map(([x, y]) => {
+        let element = document.elementFromPoint(x, y);
+        while (element && getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)') element = element.parentElement;
+        return { inBar: bar?.contains(element ?? null) === true, colour: element ? getComputedStyle(element).backgroundColor : '' };
+      });
+    }, points);
+    expect(seen).toEqual(points.map(() => ({ inBar: true, colour: 'rgb(255, 255, 255)' })));
 
     // At the end the last row stands above the bar and its soft edge.
     await body.evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));

@@ -22,21 +22,3 @@ export async function routes(page: Page): Promise<(string | null)[]> {
   await settled(page);
   return page.locator('section[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
 }
-
-/**
- * For each point, whether what is seen there (the first element from it outwards that paints a background) lies
- * inside the container, and that background's colour: a floating bar hides what scrolls under it.
- */
-export function seenAt(page: Page, container: string, points: [number, number][]): Promise<{ inside: boolean; colour: string }[]> {
-  return page.evaluate(
-    ({ container, points }) => {
-      const bar = document.querySelector(container);
-      return points.map(([x, y]) => {
-        let element = document.elementFromPoint(x, y);
-        while (element && getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)') element = element.parentElement;
-        return { inside: bar?.contains(element ?? null) === true, colour: element ? getComputedStyle(element).backgroundColor : '' };
-      });
-    },
-    { container, points },
-  );
-}

@@ -7,7 +7,6 @@ import { ButtonPro } from '../../../kit/button/button-pro';
 import { Member } from '../../../kit/common/member';
 import { RandomMembers } from '../../../kit/common/random-members';
 import { AppBarPro } from '../../../kit/frame/app-bar-pro';
-import { FloatingBar } from '../../../kit/frame/floating-bar';
 import { ScaffoldPro } from '../../../kit/frame/scaffold-pro';
 import { ScreenBottom } from '../../../kit/frame/screen-bottom';
 import { ScreenStructure } from '../../../kit/frame/screen-structure';
@@ -96,9 +95,9 @@ function ScreenData({ state }: { state: ClubInformationState }) {
       }
       bottom={
         state.isMember ? undefined : (
-          <FloatingBar>
+          <div style={{ alignSelf: 'stretch', padding: '0 16px 16px' }}>
             <ButtonActionPro.goodRounded text={loc.joinClub} onTap={_onClubEnter} busy={busy} />
-          </FloatingBar>
+          </div>
         )
       }
     >
